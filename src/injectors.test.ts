@@ -1,0 +1,80 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { Analytics } from "./platform/analytics";
+import type { CrashReporter } from "./platform/crash_reporter";
+import { FixedLaunchAddress } from "./platform/launch_address";
+import type { PushNotifications } from "./platform/push_notifications";
+
+async function freshInjectors() {
+  vi.resetModules();
+  return import("./injectors");
+}
+
+function recordingServices(calls: string[], href = "https://app.example/") {
+  const analytics: Analytics = {
+    init: async () => {
+      calls.push("analytics.init");
+    },
+    logEvent: async () => {},
+    logScreenView: async () => {},
+  };
+  const crashReporter: CrashReporter = {
+    init: async () => {
+      calls.push("crash.init");
+    },
+    recordError: () => calls.push("crash.record"),
+  };
+  const push: PushNotifications = {
+    setLogLevel: (c, v) => calls.push(`push.logLevel ${c} ${v}`),
+    setAppId: (id) => calls.push(`push.appId ${id}`),
+    requestPermission: async (fallback) => {
+      calls.push(`push.permission ${fallback}`);
+      throw new Error("denied");
+    },
+  };
+  return { analytics, crashReporter, push, launchAddress: new FixedLaunchAddress(href) };
+}
+
+describe("start-up sequence", () => {
+  beforeEach(() => vi.unstubAllEnvs());
+
+  it("prepares the services in order and starts the push set-up without waiting for it", async () => {
+    const injectors = await freshInjectors();
+    const { getIt } = injectors;
+    const { AppConfig } = await import("./common/config/app_config");
+    const calls: string[] = [];
+    await injectors.init(recordingServices(calls));
+    calls.push("init done");
+    expect(getIt.get(AppConfig).apiVersion).toBe("9");
+    expect(injectors.httpClient.interceptors.request).toBeDefined();
+    expect(calls).toEqual([
+      "analytics.init",
+      "crash.init",
+      "push.logLevel 6 0",
+      "push.appId 00000000-0000-0000-0000-000000000000",
+      "push.permission false",
+      "init done",
+    ]);
+  });
+
+  it.each([
+    { query: "", mode: false, values: [undefined, "", "", ""] },
+    { query: "?isGroundStaff=0", mode: false, values: ["0", "", "", ""] },
+    { query: "?isGroundStaff=", mode: false, values: ["", "", "", ""] },
+    { query: "?isGroundStaff=1", mode: true, values: ["1", "", "", ""] },
+    {
+      query: "?isGroundStaff=1&uid=GS%2001&userId=staff7&authToken=a%2Bb",
+      mode: true,
+      values: ["1", "GS 01", "staff7", "a+b"],
+    },
+  ])("reads the launch parameters of $query", async ({ query, mode, values }) => {
+    const injectors = await freshInjectors();
+    injectors.getParams(new FixedLaunchAddress(`https://host.example/app/${query}`));
+    expect([
+      injectors.launchGroundStaff,
+      injectors.launchUid,
+      injectors.launchUserId,
+      injectors.launchAuthToken,
+    ]).toEqual(values);
+    expect(injectors.isGroundStaffMode()).toBe(mode);
+  });
+});

@@ -1,0 +1,86 @@
+import axios from "axios";
+import { AppConfig } from "./common/config/app_config";
+import { StringConstants } from "./common/config/string_constants";
+import { VORLAConfigProd } from "./common/config/vorla_config_prod";
+import { addLoggingInterceptor } from "./common/network/logging_interceptor";
+import { getIt } from "./common/registry/get_it";
+import { type Analytics, InProcessAnalytics } from "./platform/analytics";
+import { type CrashReporter, InProcessCrashReporter, routeUncaughtErrors } from "./platform/crash_reporter";
+import { BrowserLaunchAddress, type LaunchAddress } from "./platform/launch_address";
+import { BrowserPushNotifications, type PushNotifications } from "./platform/push_notifications";
+
+export { getIt };
+
+/** The one client of the booking and payment services. */
+export const httpClient = axios.create();
+
+export let launchGroundStaff: string | undefined;
+export let launchUid = "";
+export let launchUserId = "";
+export let launchAuthToken = "";
+
+export function isGroundStaffMode(): boolean {
+  return launchGroundStaff === "1";
+}
+
+/** The platform services the start-up sequence prepares; tests hand in doubles. */
+export interface StartupServices {
+  analytics: Analytics;
+  crashReporter: CrashReporter;
+  launchAddress: LaunchAddress;
+  push: PushNotifications;
+  /** Where uncaught asynchronous errors come from; absent outside a browser. */
+  window?: Window;
+}
+
+export function browserStartupServices(): StartupServices {
+  return {
+    analytics: new InProcessAnalytics(),
+    crashReporter: new InProcessCrashReporter(),
+    launchAddress: new BrowserLaunchAddress(),
+    push: new BrowserPushNotifications(),
+    window,
+  };
+}
+
+let services: StartupServices | undefined;
+
+/** The services the start-up sequence ran with. */
+export function startupServices(): StartupServices {
+  if (services === undefined) throw new Error("The start-up sequence has not run.");
+  return services;
+}
+
+/** Runs the start-up sequence; each step waits for the one before, except the push set-up. */
+export async function init(platform: StartupServices = browserStartupServices()): Promise<void> {
+  services = platform;
+  await Promise.all([platform.analytics.init(), platform.crashReporter.init()]);
+  if (platform.window !== undefined) routeUncaughtErrors(platform.crashReporter, platform.window);
+  getParams(platform.launchAddress);
+  addLoggingInterceptor(httpClient);
+  registerServices();
+  initOneSignal(platform.push);
+}
+
+export function getParams(address: LaunchAddress): void {
+  const query = address.queryParameters();
+  launchGroundStaff = query.get("isGroundStaff") ?? launchGroundStaff;
+  launchUid = query.get("uid") ?? launchUid;
+  launchUserId = query.get("userId") ?? launchUserId;
+  launchAuthToken = query.get("authToken") ?? launchAuthToken;
+}
+
+function registerServices(): void {
+  getIt.registerSingleton(AppConfig, new VORLAConfigProd());
+}
+
+/** Starts the push set-up without waiting; a failure there must not stop the app. */
+export function initOneSignal(push: PushNotifications): void {
+  try {
+    push.setLogLevel(6, 0);
+    push.setAppId(StringConstants.oneSignalAppId);
+    void push.requestPermission(false).catch(() => false);
+  } catch {
+    // Push notifications are optional: the app goes on without them.
+  }
+}

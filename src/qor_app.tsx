@@ -1,0 +1,54 @@
+import { CssBaseline } from "@mui/material";
+import { useEffect } from "react";
+import { appNavigator } from "./common/navigation/app_navigation";
+import { bindBrowserBack } from "./common/navigation/browser_back";
+import { NavigatorView } from "./common/navigation/navigator_view";
+import type { RouteObserver, RouteTable } from "./common/navigation/route";
+import { F } from "./flavors";
+import { isGroundStaffMode } from "./injectors";
+import type { Analytics } from "./platform/analytics";
+import { HomeScreen } from "./presentation/home/home_screen";
+import { SplashScreen } from "./presentation/home/splash_screen";
+
+export const normalRoutes: RouteTable = {
+  "/": () => <SplashScreen />,
+  "/home": () => <HomeScreen />,
+};
+
+export const groundStaffRoutes: RouteTable = {
+  "/": () => <HomeScreen />,
+};
+
+/** Records a screen view named after each page route that comes to the top. */
+export function analyticsRouteObserver(analytics: Analytics): RouteObserver {
+  const record = (name: string | undefined, kind: string) => {
+    if (kind === "page" && name !== undefined) void analytics.logScreenView(name);
+  };
+  return {
+    didPush: (route) => record(route.name, route.kind),
+    didPop: (_route, previous) => record(previous?.name, previous?.kind ?? ""),
+  };
+}
+
+/** Starts the shell once: the mode's route table, the analytics observer (normal mode) and the first route. */
+export function startShell(analytics: Analytics): void {
+  const groundStaff = isGroundStaffMode();
+  appNavigator.setRoutes(groundStaff ? groundStaffRoutes : normalRoutes);
+  if (!groundStaff) {
+    appNavigator.addObserver(analyticsRouteObserver(analytics));
+    document.documentElement.lang = "en-US";
+  }
+  document.title = F.name;
+  void appNavigator.clearAndPushNamed("/");
+}
+
+/** The root component: the screen stack, with the browser's Back button as one back step. */
+export function QORApp() {
+  useEffect(() => bindBrowserBack(appNavigator), []);
+  return (
+    <>
+      <CssBaseline />
+      <NavigatorView navigator={appNavigator} />
+    </>
+  );
+}

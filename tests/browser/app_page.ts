@@ -1,0 +1,26 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { inject } from "vitest";
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+  /** Every console line of the page. */
+  consoleLines: string[];
+}
+
+/** Opens the app in a fresh browser context, at the given query ("" for a normal launch). */
+export async function openApp(browser: Browser, query = ""): Promise<AppPage> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const consoleLines: string[] = [];
+  page.on("console", (message) => {
+    consoleLines.push(message.text());
+    if (message.type() === "error") errors.push(message.text());
+  });
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.goto(`${inject("appUrl")}${query}`);
+  return { page, context, errors, consoleLines };
+}

@@ -1,0 +1,33 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { openApp } from "./app_page";
+import { launchChromium } from "./chromium";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe("start-up", () => {
+  it.each([
+    { mode: "normal", query: "", firstRoute: "/", screen: "splash" },
+    {
+      mode: "ground-staff",
+      query: "?isGroundStaff=1&uid=GS01&userId=staff7&authToken=secret-launch-token",
+      firstRoute: "/",
+      screen: "home",
+    },
+    { mode: "normal despite the parameter", query: "?isGroundStaff=0", firstRoute: "/", screen: "splash" },
+  ])("starts in $mode mode on its first route without console errors", async ({ query, firstRoute, screen }) => {
+    const app = await openApp(browser, query);
+    const route = app.page.locator(`[data-route="${firstRoute}"]`);
+    await route.locator(`[data-screen="${screen}"]`).waitFor();
+    expect(app.errors).toEqual([]);
+    expect(app.consoleLines.join("\n")).not.toContain("secret-launch-token");
+    expect(await app.page.evaluate(() => location.search)).toBe(query);
+    await app.context.close();
+  });
+});
