@@ -5,19 +5,17 @@ import "@fontsource/roboto/700.css";
 import { createRoot } from "react-dom/client";
 import { F, Flavor } from "./flavors";
 import { browserStartupServices, init } from "./injectors";
+import { CrashBoundary } from "./platform/crash_boundary";
 import { StartupFailure } from "./presentation/widgets/startup_failure";
 import { QORApp, startShell } from "./qor_app";
 
 export async function main(): Promise<void> {
   F.appFlavor = Flavor.VORLA_PROD;
   const platform = browserStartupServices();
+  // React would print caught errors to the console; the crash boundary reports them instead.
   const root = createRoot(document.getElementById("root") as HTMLElement, {
-    onUncaughtError: (error, info) =>
-      platform.crashReporter.recordError(error, {
-        fatal: true,
-        reason: "while building the screen",
-        information: info.componentStack ? [info.componentStack] : [],
-      }),
+    onCaughtError: () => undefined,
+    onRecoverableError: (error) => platform.crashReporter.recordError(error, { fatal: false }),
   });
   try {
     await init(platform);
@@ -27,7 +25,14 @@ export async function main(): Promise<void> {
     return;
   }
   startShell(platform.analytics);
-  root.render(<QORApp />);
+  root.render(
+    <CrashBoundary
+      reporter={platform.crashReporter}
+      fallback={<StartupFailure text="Something went wrong. Please restart the app." />}
+    >
+      <QORApp />
+    </CrashBoundary>,
+  );
 }
 
 void main();
