@@ -3,7 +3,7 @@ import { useEffect } from "react";
 import { appNavigator } from "./common/navigation/app_navigation";
 import { bindBrowserBack } from "./common/navigation/browser_back";
 import { NavigatorView } from "./common/navigation/navigator_view";
-import type { RouteObserver, RouteTable } from "./common/navigation/route";
+import type { Route, RouteObserver, RouteTable } from "./common/navigation/route";
 import { F } from "./flavors";
 import { isGroundStaffMode } from "./injectors";
 import type { Analytics } from "./platform/analytics";
@@ -19,14 +19,17 @@ export const groundStaffRoutes: RouteTable = {
   "/": () => <HomeScreen />,
 };
 
-/** Records a screen view named after each page route that comes to the top. */
+/** Records a screen view for each page route that comes to the top; closing an overlay records nothing. */
 export function analyticsRouteObserver(analytics: Analytics): RouteObserver {
-  const record = (name: string | undefined, kind: string) => {
-    if (kind === "page" && name !== undefined) void analytics.logScreenView(name);
-  };
+  const isPage = (route: Route | undefined): route is Route & { name: string } =>
+    route?.kind === "page" && route.name !== undefined;
   return {
-    didPush: (route) => record(route.name, route.kind),
-    didPop: (_route, previous) => record(previous?.name, previous?.kind ?? ""),
+    didPush: (route) => {
+      if (isPage(route)) void analytics.logScreenView(route.name);
+    },
+    didPop: (route, previous) => {
+      if (isPage(route) && isPage(previous)) void analytics.logScreenView(previous.name);
+    },
   };
 }
 
