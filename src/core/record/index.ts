@@ -1,0 +1,14 @@
+export {
+  decodeRecord,
+  defineRecord,
+  encodeRecord,
+  type FieldTable,
+  type RecordCodec,
+  type RecordField,
+  type RecordOf,
+  type RecordShape,
+  type WriterStyle,
+} from "./define_record.ts";
+export { type Converter, converted, type FieldOptions, type FieldSpec, field, type WriteRule } from "./field.ts";
+export { RecordReadError } from "./record_read_error.ts";
+export { type JsonNumber, t, type ValueType } from "./value_type.ts";
