@@ -53,6 +53,7 @@ export interface RandomAccessFile {
   truncate(length: number): Promise<void>;
   /** Makes the written bytes durable. */
   flush(): Promise<void>;
+  /** Safe to call twice. Later operations fail with `FileClosedError`. */
   close(): Promise<void>;
 
   /**
@@ -104,7 +105,7 @@ export class FileNotFoundError extends FileSystemError {
 export class FileInUseError extends FileSystemError {
   override name = "FileInUseError";
   constructor(path: string, options?: ErrorOptions) {
-    super(`The file "${path}" is open; close it first.`, path, "in-use", options);
+    super(`The file "${path}" is already open; close it first.`, path, "in-use", options);
   }
 }
 
