@@ -1,0 +1,391 @@
+import { checkByteCount } from "./byte_positions.ts";
+import { pathSegments } from "./file_paths.ts";
+import {
+  type ByteRange,
+  FileClosedError,
+  FileInUseError,
+  type FileLock,
+  FileNotFoundError,
+  type FileSystem,
+  FileSystemError,
+  LockHeldError,
+  type OpenOptions,
+  type RandomAccessFile,
+  StorageFullError,
+} from "./file_system.ts";
+import { replaceWithRanges } from "./replace_with_ranges.ts";
+
+// The parts of the Origin Private File System and of Web Locks used here, as a dedicated worker sees them.
+
+export interface OpfsDirectoryHandle {
+  getDirectoryHandle(name: string, options?: { create?: boolean }): Promise<OpfsDirectoryHandle>;
+  getFileHandle(name: string, options?: { create?: boolean }): Promise<OpfsFileHandle>;
+  removeEntry(name: string): Promise<void>;
+}
+
+export interface OpfsFileHandle {
+  createSyncAccessHandle(): Promise<OpfsSyncAccessHandle>;
+  getFile(): Promise<{ arrayBuffer(): Promise<ArrayBuffer> }>;
+  move(destination: OpfsDirectoryHandle, name: string): Promise<void>;
+}
+
+export interface OpfsSyncAccessHandle {
+  read(buffer: Uint8Array, options: { at: number }): number;
+  write(buffer: Uint8Array, options: { at: number }): number;
+  truncate(size: number): void;
+  getSize(): number;
+  flush(): void;
+  close(): void;
+}
+
+export interface WebLockManager {
+  request(
+    name: string,
+    options: { mode: "exclusive"; ifAvailable: true },
+    callback: (lock: unknown) => Promise<void> | undefined,
+  ): Promise<unknown>;
+}
+
+const DOCUMENTS_DIRECTORY = "/documents";
+
+/**
+ * Files in the origin's private file system, for use inside a dedicated worker (the only place with
+ * synchronous access handles). Paths start at the root of that file system.
+ *
+ * A read-write access handle is exclusive per file across the origin, so each open file has exactly
+ * one, and a file open in another tab cannot be opened, renamed or deleted here.
+ */
+export class OpfsWorkerFileSystem implements FileSystem {
+  /** Paths with an access handle of ours: open files, locks, and files being emptied. */
+  private readonly openPaths = new Set<string>();
+  private readonly openFiles = new Map<string, OpfsFile>();
+
+  constructor(
+    private readonly root: OpfsDirectoryHandle,
+    private readonly locks: WebLockManager,
+  ) {}
+
+  async documentsDirectory(): Promise<string> {
+    await this.createDirectory(DOCUMENTS_DIRECTORY);
+    return DOCUMENTS_DIRECTORY;
+  }
+
+  async open(path: string, options: OpenOptions = {}): Promise<RandomAccessFile> {
+    const key = normalize(path);
+    const access = await this.takeAccessHandle(key, path, options.create === true, FileInUseError);
+    try {
+      if (options.truncate) access.truncate(0);
+    } catch (error) {
+      this.giveBack(key, access);
+      throw fileError(error, path, "empty");
+    }
+    return new OpfsFile(this, path, key, access);
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    const key = normalize(path);
+    const open = this.openFiles.get(key);
+    if (open !== undefined) return open.readAll();
+    const file = await this.fileHandle(key, path, false);
+    try {
+      return new Uint8Array(await (await file.getFile()).arrayBuffer());
+    } catch (error) {
+      throw fileError(error, path, "read");
+    }
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return (await this.fileHandle(normalize(path), path, false).catch(() => undefined)) !== undefined;
+  }
+
+  async createEmptyFile(path: string): Promise<void> {
+    const key = normalize(path);
+    const access = await this.takeAccessHandle(key, path, true, FileInUseError);
+    try {
+      access.truncate(0);
+      access.flush();
+    } catch (error) {
+      throw fileError(error, path, "empty");
+    } finally {
+      this.giveBack(key, access);
+    }
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const fromKey = normalize(from);
+    const toKey = normalize(to);
+    this.checkNotOpen(fromKey, from);
+    this.checkNotOpen(toKey, to);
+    const file = await this.fileHandle(fromKey, from, false);
+    const [toDirectory, toName] = await this.parentOf(toKey, to);
+    try {
+      await file.move(toDirectory, toName);
+    } catch (error) {
+      throw fileError(error, from, "rename", FileInUseError);
+    }
+  }
+
+  async delete(path: string): Promise<void> {
+    const key = normalize(path);
+    this.checkNotOpen(key, path);
+    await this.fileHandle(key, path, false);
+    const [directory, name] = await this.parentOf(key, path);
+    try {
+      await directory.removeEntry(name);
+    } catch (error) {
+      throw fileError(error, path, "delete", FileInUseError);
+    }
+  }
+
+  async directoryExists(path: string): Promise<boolean> {
+    return (await this.directory(pathSegments(path), path, false).catch(() => undefined)) !== undefined;
+  }
+
+  async createDirectory(path: string): Promise<void> {
+    await this.directory(pathSegments(path), path, true);
+  }
+
+  /**
+   * A Web Lock named by the path (refused at once while another tab holds it, given up when the tab
+   * closes) plus the exclusive access handle on the lock file.
+   */
+  async lock(path: string): Promise<FileLock> {
+    const key = normalize(path);
+    const releaseWebLock = await this.tryWebLock(key);
+    if (releaseWebLock === undefined) throw new LockHeldError(path);
+    try {
+      const access = await this.takeAccessHandle(key, path, true, LockHeldError);
+      try {
+        access.truncate(0);
+        access.flush();
+      } catch (error) {
+        this.giveBack(key, access);
+        throw fileError(error, path, "empty");
+      }
+      return new OpfsLock(this, path, key, access, releaseWebLock);
+    } catch (error) {
+      releaseWebLock();
+      throw error;
+    }
+  }
+
+  // --- shared with the handles ---
+
+  registerOpenFile(key: string, file: OpfsFile | undefined): void {
+    if (file === undefined) this.openFiles.delete(key);
+    else this.openFiles.set(key, file);
+  }
+
+  /** Opens the one access handle of a file; `Busy` is the error when it is open already, here or in another tab. */
+  async takeAccessHandle(
+    key: string,
+    path: string,
+    create: boolean,
+    Busy: new (path: string) => FileSystemError,
+  ): Promise<OpfsSyncAccessHandle> {
+    if (this.openPaths.has(key)) throw new Busy(path);
+    this.openPaths.add(key);
+    try {
+      const file = await this.fileHandle(key, path, create);
+      return await file.createSyncAccessHandle().catch((error: unknown) => {
+        throw fileError(error, path, "open", Busy);
+      });
+    } catch (error) {
+      this.openPaths.delete(key);
+      throw error;
+    }
+  }
+
+  giveBack(key: string, access: OpfsSyncAccessHandle): void {
+    this.openPaths.delete(key);
+    this.openFiles.delete(key);
+    access.close();
+  }
+
+  private checkNotOpen(key: string, path: string): void {
+    if (this.openPaths.has(key)) throw new FileInUseError(path);
+  }
+
+  private async fileHandle(key: string, path: string, create: boolean): Promise<OpfsFileHandle> {
+    const [directory, name] = await this.parentOf(key, path);
+    try {
+      return await directory.getFileHandle(name, { create });
+    } catch (error) {
+      throw fileError(error, path, "open");
+    }
+  }
+
+  private async parentOf(key: string, path: string): Promise<[OpfsDirectoryHandle, string]> {
+    const segments = pathSegments(key);
+    const name = segments.pop();
+    if (name === undefined) throw new FileSystemError(`"${path}" is not a file path.`, path);
+    return [await this.directory(segments, path, false), name];
+  }
+
+  private async directory(segments: string[], path: string, create: boolean): Promise<OpfsDirectoryHandle> {
+    let directory = this.root;
+    for (const segment of segments) {
+      try {
+        directory = await directory.getDirectoryHandle(segment, { create });
+      } catch (error) {
+        throw fileError(error, path, create ? "create the directory" : "open the directory");
+      }
+    }
+    return directory;
+  }
+
+  private tryWebLock(name: string): Promise<(() => void) | undefined> {
+    return new Promise((resolve, reject) => {
+      this.locks
+        .request(name, { mode: "exclusive", ifAvailable: true }, (lock) => {
+          if (lock === null) {
+            resolve(undefined);
+            return undefined;
+          }
+          // The lock lasts until this promise settles.
+          return new Promise<void>((release) => resolve(release));
+        })
+        .catch(reject);
+    });
+  }
+}
+
+class OpfsFile implements RandomAccessFile {
+  constructor(
+    private readonly fileSystem: OpfsWorkerFileSystem,
+    readonly path: string,
+    private readonly key: string,
+    private access: OpfsSyncAccessHandle | undefined,
+  ) {
+    fileSystem.registerOpenFile(key, this);
+  }
+
+  async read(target: Uint8Array, position: number): Promise<number> {
+    checkByteCount("position", position);
+    const access = this.current();
+    try {
+      return access.read(target, { at: position });
+    } catch (error) {
+      throw fileError(error, this.path, "read");
+    }
+  }
+
+  async write(data: Uint8Array, position: number): Promise<void> {
+    checkByteCount("position", position);
+    const access = this.current();
+    try {
+      let written = 0;
+      while (written < data.length) {
+        written += access.write(data.subarray(written), { at: position + written });
+      }
+      access.flush();
+    } catch (error) {
+      throw fileError(error, this.path, "write");
+    }
+  }
+
+  async length(): Promise<number> {
+    const access = this.current();
+    try {
+      return access.getSize();
+    } catch (error) {
+      throw fileError(error, this.path, "read the length of");
+    }
+  }
+
+  async truncate(length: number): Promise<void> {
+    checkByteCount("length", length);
+    const access = this.current();
+    try {
+      access.truncate(length);
+      access.flush();
+    } catch (error) {
+      throw fileError(error, this.path, "truncate");
+    }
+  }
+
+  async flush(): Promise<void> {
+    const access = this.current();
+    try {
+      access.flush();
+    } catch (error) {
+      throw fileError(error, this.path, "flush");
+    }
+  }
+
+  async close(): Promise<void> {
+    const access = this.access;
+    if (access === undefined) return;
+    this.access = undefined;
+    try {
+      this.fileSystem.giveBack(this.key, access);
+    } catch (error) {
+      throw fileError(error, this.path, "close");
+    }
+  }
+
+  replaceWithRanges(ranges: readonly ByteRange[], stagingPath: string): Promise<number> {
+    this.current();
+    return replaceWithRanges(this.fileSystem, this, ranges, stagingPath, async () => {
+      this.access = await this.fileSystem.takeAccessHandle(this.key, this.path, false, FileInUseError);
+      this.fileSystem.registerOpenFile(this.key, this);
+    });
+  }
+
+  readAll(): Uint8Array {
+    const access = this.current();
+    try {
+      const bytes = new Uint8Array(access.getSize());
+      access.read(bytes, { at: 0 });
+      return bytes;
+    } catch (error) {
+      throw fileError(error, this.path, "read");
+    }
+  }
+
+  private current(): OpfsSyncAccessHandle {
+    if (this.access === undefined) throw new FileClosedError(this.path);
+    return this.access;
+  }
+}
+
+class OpfsLock implements FileLock {
+  constructor(
+    private readonly fileSystem: OpfsWorkerFileSystem,
+    readonly path: string,
+    private readonly key: string,
+    private access: OpfsSyncAccessHandle | undefined,
+    private readonly releaseWebLock: () => void,
+  ) {}
+
+  async release(): Promise<void> {
+    const access = this.access;
+    if (access === undefined) return;
+    this.access = undefined;
+    try {
+      this.fileSystem.giveBack(this.key, access);
+    } finally {
+      this.releaseWebLock();
+    }
+  }
+}
+
+function normalize(path: string): string {
+  return `/${pathSegments(path).join("/")}`;
+}
+
+/** Maps the DOMException names of the file system to this module's errors. */
+function fileError(
+  error: unknown,
+  path: string,
+  action: string,
+  Busy: new (path: string) => FileSystemError = FileInUseError,
+): FileSystemError {
+  if (error instanceof FileSystemError) return error;
+  const name = error instanceof Error ? error.name : "";
+  if (name === "NotFoundError") return new FileNotFoundError(path, { cause: error });
+  if (name === "NoModificationAllowedError") return new Busy(path);
+  if (name === "QuotaExceededError") return new StorageFullError(path, { cause: error });
+  const reason = error instanceof Error ? error.message : String(error);
+  return new FileSystemError(`Could not ${action} "${path}": ${reason}`, path, "failed", { cause: error });
+}

@@ -1,0 +1,148 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { FakeStorage } from "./fake_opfs.ts";
+import {
+  FileClosedError,
+  FileInUseError,
+  FileNotFoundError,
+  type FileSystem,
+  FileSystemError,
+  LockHeldError,
+  StorageFullError,
+  UnexpectedEndOfFileError,
+} from "./file_system.ts";
+import { describeFileSystemContract } from "./file_system_contract.ts";
+import { serveFileSystem } from "./file_system_server.ts";
+import { MemoryFileSystem } from "./memory_file_system.ts";
+import { OpfsWorkerFileSystem } from "./opfs_worker_file_system.ts";
+import type { StoragePort } from "./storage_protocol.ts";
+import { WorkerFileSystem } from "./worker_file_system.ts";
+
+const openChannels: MessageChannel[] = [];
+
+function connect(served: FileSystem | Promise<FileSystem>): WorkerFileSystem {
+  const channel = new MessageChannel();
+  openChannels.push(channel);
+  serveFileSystem(served, channel.port2 as unknown as StoragePort);
+  return new WorkerFileSystem(channel.port1 as unknown as StoragePort);
+}
+
+afterEach(() => {
+  for (const channel of openChannels.splice(0)) {
+    channel.port1.close();
+    channel.port2.close();
+  }
+});
+
+describeFileSystemContract("WorkerFileSystem over a served MemoryFileSystem", async () => {
+  const memory = new MemoryFileSystem();
+  await memory.createDirectory("/work");
+  return { fileSystem: connect(memory), directory: "/work" };
+});
+
+describeFileSystemContract("WorkerFileSystem over a served OpfsWorkerFileSystem", async () => {
+  const storage = new FakeStorage();
+  const opfs = new OpfsWorkerFileSystem(storage.root, storage.locks);
+  await opfs.createDirectory("/documents/work");
+  return { fileSystem: connect(opfs), directory: "/documents/work" };
+});
+
+/** A served file system whose `readFile` throws the given error. */
+function failingReadFile(error: unknown): FileSystem {
+  const memory = new MemoryFileSystem();
+  memory.readFile = async () => {
+    throw error;
+  };
+  return memory;
+}
+
+describe("WorkerFileSystem protocol", () => {
+  it.each([
+    new FileNotFoundError("/a"),
+    new FileInUseError("/a"),
+    new LockHeldError("/a.lock"),
+    new StorageFullError("/a"),
+    new UnexpectedEndOfFileError("/a"),
+    new FileClosedError("/a"),
+    new FileSystemError("Could not open the directory", "/d", "failed"),
+    new RangeError("Invalid position: -1"),
+    new TypeError("not a function"),
+  ])("brings a thrown $name back as the same kind of error", async (thrown) => {
+    const fs = connect(failingReadFile(thrown));
+    const error = await fs.readFile("/a").catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(thrown.constructor);
+    expect(error).toMatchObject({ name: thrown.name, message: thrown.message });
+    if (thrown instanceof FileSystemError) expect(error).toMatchObject({ kind: thrown.kind, path: thrown.path });
+  });
+
+  it("keeps the name and message of errors of other kinds", async () => {
+    const odd = new Error("handle went away");
+    odd.name = "InvalidStateError";
+    const error = await connect(failingReadFile(odd))
+      .readFile("/a")
+      .catch((caught: unknown) => caught);
+    expect(error).toMatchObject({ name: "InvalidStateError", message: "handle went away" });
+    await expect(connect(failingReadFile("plain text")).readFile("/a")).rejects.toThrow("plain text");
+  });
+
+  it("runs requests one at a time in the order they were sent", async () => {
+    const memory = new MemoryFileSystem();
+    const events: string[] = [];
+    let release = () => {};
+    memory.exists = async (path) => {
+      events.push(`start ${path}`);
+      await new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      events.push(`end ${path}`);
+      return false;
+    };
+    memory.directoryExists = async (path) => {
+      events.push(`directory ${path}`);
+      return true;
+    };
+    const fs = connect(memory);
+    const first = fs.exists("/slow");
+    const second = fs.directoryExists("/");
+    const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
+    while (events.length === 0) await nextTurn();
+    // Give the second request every chance to overtake.
+    for (let turn = 0; turn < 10; turn++) await nextTurn();
+    expect(events).toEqual(["start /slow"]);
+    release();
+    await Promise.all([first, second]);
+    expect(events).toEqual(["start /slow", "end /slow", "directory /"]);
+  });
+
+  it("waits for a file system still in the making and reports one that could not be made", async () => {
+    let finish: (fs: FileSystem) => void = () => {};
+    const fs = connect(new Promise<FileSystem>((resolve) => (finish = resolve)));
+    const answer = fs.documentsDirectory();
+    finish(new MemoryFileSystem());
+    expect(await answer).toBe("/documents");
+
+    const broken = connect(Promise.reject(new Error("The private file system is not available.")));
+    await expect(broken.exists("/a")).rejects.toThrow("The private file system is not available.");
+  });
+
+  it("fails waiting and later calls once the worker has stopped", async () => {
+    const channel = new MessageChannel();
+    openChannels.push(channel);
+    const fs = new WorkerFileSystem(channel.port1 as unknown as StoragePort);
+    const waiting = fs.exists("/a");
+    const stopped = new FileSystemError("The storage worker failed: boom", "");
+    fs.stop(stopped);
+    await expect(waiting).rejects.toBe(stopped);
+    await expect(fs.readFile("/a")).rejects.toBe(stopped);
+  });
+
+  it("keeps a handle usable when its close failed on the other side", async () => {
+    const memory = new MemoryFileSystem();
+    const fs = connect(memory);
+    const file = await fs.open("/a", { create: true });
+    memory.injectFault({ operation: "close" });
+    await expect(file.close()).rejects.toThrow("Injected close failure");
+    await file.write(Uint8Array.of(1), 0);
+    await file.close();
+    expect(memory.fileBytes("/a")).toEqual(Uint8Array.of(1));
+  });
+});
