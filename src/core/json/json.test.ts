@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { JsonSyntaxError, type JsonValue, parseJson, Real, stringifyJson } from "./index.ts";
+import { JsonSyntaxError, type JsonValue, parseJson, Real, stringifyJson } from ".";
 
 /** A readable picture of the model: reals tagged, objects as entry lists, so kinds and key order are compared. */
 function shape(value: JsonValue): unknown {

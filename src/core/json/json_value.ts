@@ -1,4 +1,4 @@
-import { formatJsonNumber, Real } from "./real.ts";
+import { formatJsonNumber, Real } from "./real";
 
 /**
  * The decoded form of JSON text. Objects are ordered maps (insertion order, any key text, "__proto__" included);

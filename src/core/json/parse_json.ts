@@ -1,6 +1,6 @@
-import { JsonSyntaxError } from "./json_syntax_error.ts";
-import type { JsonObject, JsonValue } from "./json_value.ts";
-import { Real } from "./real.ts";
+import { JsonSyntaxError } from "./json_syntax_error";
+import type { JsonObject, JsonValue } from "./json_value";
+import { Real } from "./real";
 
 const TAB = 9;
 const LF = 10;

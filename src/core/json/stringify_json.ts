@@ -1,5 +1,5 @@
-import type { JsonValue } from "./json_value.ts";
-import { formatJsonNumber, Real } from "./real.ts";
+import type { JsonValue } from "./json_value";
+import { formatJsonNumber, Real } from "./real";
 
 type Frame =
   { readonly array: JsonValue[]; index: number } | { readonly entries: Iterator<[string, JsonValue]>; written: number };

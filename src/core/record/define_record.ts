@@ -1,7 +1,7 @@
-import { isJsonObject, type JsonObject, type JsonValue, parseJson, stringifyJson } from "../json/index.ts";
-import type { Converter, FieldSpec, WriteRule } from "./field.ts";
-import { RecordReadError } from "./record_read_error.ts";
-import type { ValueType } from "./value_type.ts";
+import { isJsonObject, type JsonObject, type JsonValue, parseJson, stringifyJson } from "../json";
+import type { Converter, FieldSpec, WriteRule } from "./field";
+import { RecordReadError } from "./record_read_error";
+import type { ValueType } from "./value_type";
 
 /** "leaveOut": only set fields are written; "writeAll": every key is written, an empty field as null. */
 export type WriterStyle = "leaveOut" | "writeAll";

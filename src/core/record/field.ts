@@ -1,5 +1,5 @@
-import type { JsonValue } from "../json/index.ts";
-import type { ValueType } from "./value_type.ts";
+import type { JsonValue } from "../json";
+import type { ValueType } from "./value_type";
 
 /** Whether a writer puts a key in when its field is empty: as null ("always") or not at all ("whenSet"). */
 export type WriteRule = "always" | "whenSet";

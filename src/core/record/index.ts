@@ -8,7 +8,7 @@ export {
   type RecordOf,
   type RecordShape,
   type WriterStyle,
-} from "./define_record.ts";
-export { type Converter, converted, type FieldOptions, type FieldSpec, field, type WriteRule } from "./field.ts";
-export { RecordReadError } from "./record_read_error.ts";
-export { type JsonNumber, t, type ValueType } from "./value_type.ts";
+} from "./define_record";
+export { type Converter, converted, type FieldOptions, type FieldSpec, field, type WriteRule } from "./field";
+export { RecordReadError } from "./record_read_error";
+export { type JsonNumber, t, type ValueType } from "./value_type";

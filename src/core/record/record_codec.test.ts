@@ -1,5 +1,5 @@
 import { describe, expect, expectTypeOf, it } from "vitest";
-import { type JsonObject, JsonSyntaxError, type JsonValue, parseJson, Real, stringifyJson } from "../json/index.ts";
+import { type JsonObject, JsonSyntaxError, type JsonValue, parseJson, Real, stringifyJson } from "../json";
 import {
   type Converter,
   converted,
@@ -12,7 +12,7 @@ import {
   type RecordOf,
   RecordReadError,
   t,
-} from "./index.ts";
+} from ".";
 
 const Leg = defineRecord("Leg", {
   style: "writeAll",

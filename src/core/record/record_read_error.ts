@@ -1,4 +1,4 @@
-import { describeJsonValue, type JsonValue } from "../json/index.ts";
+import { describeJsonValue, type JsonValue } from "../json";
 
 /**
  * A JSON value that a record's reader cannot take. Raised where the wrong value is found; each enclosing field

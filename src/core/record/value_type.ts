@@ -1,5 +1,5 @@
-import { type JsonValue, Real } from "../json/index.ts";
-import { RecordReadError } from "./record_read_error.ts";
+import { type JsonValue, Real } from "../json";
+import { RecordReadError } from "./record_read_error";
 
 /**
  * How one kind of field value is read from the JSON model and written back. `read` gets any JSON value, null
