@@ -1,0 +1,152 @@
+import { MultiActionDialog } from "../../presentation/widgets/multi_action_dialog";
+import { OkDialog } from "../../presentation/widgets/ok_dialog";
+import { appToasts, type Toasts } from "../../presentation/widgets/toast_host";
+import { appNavigator } from "../navigation/app_navigation";
+import type { Navigator } from "../navigation/navigator";
+import { SharedPrefs } from "./shared_prefs";
+import type { UserData } from "./user_data";
+
+const emailPattern =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+const filterIcons: ReadonlyMap<string, string> = new Map([
+  ["1", "assets/images/ic_ac.png"],
+  ["2", "assets/images/ic_non_ac.png"],
+  ["3", "assets/images/ic_seater.png"],
+  ["4", "assets/images/ic_sleeper.png"],
+  ["More", "assets/images/ic_filter.png"],
+  ["Track", "assets/images/ic_track.png"],
+]);
+
+/** The shared dialogs, messages, checks and stored-user operations of every screen. */
+export class Util {
+  private static _instance: Util | undefined;
+
+  static get instance(): Util {
+    Util._instance ??= new Util();
+    return Util._instance;
+  }
+
+  constructor(
+    private readonly _prefs: () => SharedPrefs = () => SharedPrefs.instance,
+    private readonly _navigator: Navigator = appNavigator,
+    private readonly _toasts: Toasts = appToasts,
+  ) {}
+
+  /** Stores the fields that are set, in a fixed order, then marks the user as logged in. */
+  saveUserData(user: UserData): void {
+    const prefs = this._prefs();
+    if (user.email !== undefined) void prefs.setEmail(user.email);
+    if (user.authToken !== undefined) void prefs.setAuthToken(user.authToken);
+    if (user.fullName !== undefined) void prefs.setFullName(user.fullName);
+    if (user.loginName !== undefined) void prefs.setLoginName(user.loginName);
+    if (user.mobileNumber !== undefined) void prefs.setMobileNumber(user.mobileNumber);
+    if (user.userId !== undefined) void prefs.setUserId(user.userId);
+    void prefs.setIsUserLoggedIn();
+  }
+
+  getUserData(): UserData | undefined {
+    const prefs = this._prefs();
+    if (!prefs.isUserLoggedIn()) return undefined;
+    const user: UserData = {};
+    const fields: [keyof UserData, string | undefined][] = [
+      ["email", prefs.getEmail()],
+      ["authToken", prefs.getAuthToken()],
+      ["mobileNumber", prefs.getMobileNumber()],
+      ["loginName", prefs.getLoginName()],
+      ["userId", prefs.getUserId()],
+      ["fullName", prefs.getFullName()],
+    ];
+    for (const [field, value] of fields) {
+      if (value !== undefined) user[field] = value;
+    }
+    return user;
+  }
+
+  deleteUserData(): void {
+    void this._prefs().deleteUser();
+  }
+
+  /** Marks the earlier app's data as taken over. */
+  setUserDataFromNative(): void {
+    void this._prefs().setNativeUser();
+  }
+
+  /**
+   * The one-button dialog over the current screen. "OK" runs `onTapOk`, then takes one back step (which closes the
+   * dialog, or what `onTapOk` left on top). However the dialog closes, `onClose` runs after it has gone, and then
+   * the answer completes.
+   */
+  async showOkDialog(message: string, options: { onTapOk?: () => void; onClose?: () => void } = {}): Promise<void> {
+    const press = this._oncePerDialog();
+    await this._navigator.showDialog(({ close }) => (
+      <OkDialog message={message} onOk={press(() => options.onTapOk?.())} onBack={() => close()} />
+    ));
+    options.onClose?.();
+  }
+
+  /** The two-button dialog: each button runs its action, then takes one back step. */
+  async showMultiActionDialog(
+    message: string,
+    firstLabel: string,
+    secondLabel: string,
+    firstAction: () => void,
+    secondAction: () => void,
+    options: { onClose?: () => void } = {},
+  ): Promise<void> {
+    const press = this._oncePerDialog();
+    await this._navigator.showDialog(({ close }) => (
+      <MultiActionDialog
+        message={message}
+        firstLabel={firstLabel}
+        secondLabel={secondLabel}
+        onFirst={press(firstAction)}
+        onSecond={press(secondAction)}
+        onBack={() => close()}
+      />
+    ));
+    options.onClose?.();
+  }
+
+  showToast(message: string): void {
+    this._toasts.show(message);
+  }
+
+  /** Takes the focus from any text field, which hides the on-screen keyboard. */
+  hideKeyBoard(doc: Document = document): void {
+    (doc.activeElement as HTMLElement | null)?.blur?.();
+  }
+
+  /**
+   * A dialog button's press: its action, then one back step. Only the first press of a dialog counts, so a double
+   * tap cannot take a second back step and close the screen below.
+   */
+  private _oncePerDialog(): (action: () => void) => () => void {
+    let pressed = false;
+    return (action) => () => {
+      if (pressed) return;
+      pressed = true;
+      action();
+      this._navigator.pop();
+    };
+  }
+
+  isValidMobileNumber(text: string): boolean {
+    if (text === "" || !"6789".includes(text[0])) return false;
+    return text.length === 10;
+  }
+
+  isValidEmail(text: string): boolean {
+    return emailPattern.test(text);
+  }
+
+  /** The asset of a filter chip; the empty text for an unknown code. */
+  getFilterIcon(code: string): string {
+    return filterIcons.get(code) ?? "";
+  }
+
+  /** The seat numbers (field 0 of each seat string) joined by ",". */
+  getSeatNumbersStr(seats: readonly string[] | null | undefined): string {
+    return (seats ?? []).map((seat) => seat.split(",")[0]).join(",");
+  }
+}
