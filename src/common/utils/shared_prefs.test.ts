@@ -31,7 +31,7 @@ const fullUser = {
 beforeEach(async () => {
   protectedStore = new InMemoryCredentialStorage();
   prefs = await open();
-  util = new Util(() => prefs);
+  util = new Util({ prefs: () => prefs });
 });
 
 describe("SharedPrefs", () => {
@@ -72,7 +72,7 @@ describe("SharedPrefs", () => {
     util.saveUserData(fullUser);
     const restarted = new SharedPrefs();
     await restarted.init(new InMemoryPreferences(plain.values), protectedStore);
-    expect(new Util(() => restarted).getUserData()).toEqual(fullUser);
+    expect(new Util({ prefs: () => restarted }).getUserData()).toEqual(fullUser);
   });
 
   it("fails every read and write before init, and a second init", async () => {

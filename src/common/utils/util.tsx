@@ -1,3 +1,4 @@
+import { type NetworkInfo, NetworkInfoImpl } from "../../core/network/network_info";
 import { MultiActionDialog } from "../../presentation/widgets/multi_action_dialog";
 import { OkDialog } from "../../presentation/widgets/ok_dialog";
 import { appToasts, type Toasts } from "../../presentation/widgets/toast_host";
@@ -27,11 +28,24 @@ export class Util {
     return Util._instance;
   }
 
+  private readonly _prefs: () => SharedPrefs;
+  private readonly _navigator: Navigator;
+  private readonly _toasts: Toasts;
+  private readonly _networkInfo: () => NetworkInfo;
+
   constructor(
-    private readonly _prefs: () => SharedPrefs = () => SharedPrefs.instance,
-    private readonly _navigator: Navigator = appNavigator,
-    private readonly _toasts: Toasts = appToasts,
-  ) {}
+    services: {
+      prefs?: () => SharedPrefs;
+      navigator?: Navigator;
+      toasts?: Toasts;
+      networkInfo?: () => NetworkInfo;
+    } = {},
+  ) {
+    this._prefs = services.prefs ?? (() => SharedPrefs.instance);
+    this._navigator = services.navigator ?? appNavigator;
+    this._toasts = services.toasts ?? appToasts;
+    this._networkInfo = services.networkInfo ?? (() => new NetworkInfoImpl());
+  }
 
   /** Stores the fields that are set, in a fixed order, then marks the user as logged in. */
   saveUserData(user: UserData): void {
@@ -129,6 +143,15 @@ export class Util {
       action();
       this._navigator.pop();
     };
+  }
+
+  /** Whether the connectivity check reports a connection; false also when the check itself fails. */
+  async isInternetConnected(): Promise<boolean> {
+    try {
+      return await this._networkInfo().isConnectedToInternet();
+    } catch {
+      return false;
+    }
   }
 
   isValidMobileNumber(text: string): boolean {

@@ -13,7 +13,7 @@ let log: string[];
 beforeEach(() => {
   navigator = new Navigator();
   toasts = new Toasts();
-  util = new Util(undefined, navigator, toasts);
+  util = new Util({ navigator, toasts });
   log = [];
   void navigator.push({ name: "below", build: () => <p>below page</p> });
   void navigator.push({ name: "page", build: () => <p>the page</p> });

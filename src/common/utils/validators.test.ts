@@ -145,3 +145,14 @@ describe("Util.getFilterIcon and getSeatNumbersStr", () => {
     expect(util.getSeatNumbersStr(seats)).toBe(text);
   });
 });
+
+describe("Util.isInternetConnected", () => {
+  it.each([
+    ["a connection", () => Promise.resolve(true), true],
+    ["no connection", () => Promise.resolve(false), false],
+    ["a failing check", () => Promise.reject(new Error("probe failed")), false],
+  ])("answers for %s", async (_name, isConnectedToInternet, expected) => {
+    const checked = new Util({ networkInfo: () => ({ isConnectedToInternet }) });
+    await expect(checked.isInternetConnected()).resolves.toBe(expected);
+  });
+});
