@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { Analytics } from "./platform/analytics";
 import type { CrashReporter } from "./platform/crash_reporter";
+import { InMemoryCredentialStorage } from "./platform/credential_storage";
 import { FixedLaunchAddress } from "./platform/launch_address";
+import { FakeLifecycle } from "./platform/lifecycle";
+import { InMemoryPreferences } from "./platform/preferences";
 import type { PushNotifications } from "./platform/push_notifications";
 
 async function freshInjectors() {
@@ -31,7 +34,21 @@ function recordingServices(calls: string[], href = "https://app.example/") {
       throw new Error("denied");
     },
   };
-  return { analytics, crashReporter, push, launchAddress: new FixedLaunchAddress(href) };
+  const preferences = new InMemoryPreferences();
+  const load = preferences.load.bind(preferences);
+  preferences.load = async () => {
+    calls.push("preferences.load");
+    await load();
+  };
+  return {
+    preferences,
+    credentials: new InMemoryCredentialStorage(),
+    analytics,
+    crashReporter,
+    push,
+    launchAddress: new FixedLaunchAddress(href),
+    lifecycle: new FakeLifecycle(),
+  };
 }
 
 describe("start-up sequence", () => {
@@ -45,8 +62,12 @@ describe("start-up sequence", () => {
     await injectors.init(recordingServices(calls));
     calls.push("init done");
     expect(getIt.get(AppConfig).apiVersion).toBe("9");
+    const { instances } = await import("./common/navigation/app_navigation");
+    const { LifeCycleController } = await import("./common/utils/life_cycle_controller");
+    expect(instances.isRegistered(LifeCycleController)).toBe(true);
     expect(injectors.httpClient.interceptors.request).toBeDefined();
     expect(calls).toEqual([
+      "preferences.load",
       "analytics.init",
       "crash.init",
       "push.logLevel 6 0",

@@ -2,11 +2,17 @@ import axios from "axios";
 import { AppConfig } from "./common/config/app_config";
 import { StringConstants } from "./common/config/string_constants";
 import { VORLAConfigProd } from "./common/config/vorla_config_prod";
+import { appNavigator, instances } from "./common/navigation/app_navigation";
 import { addLoggingInterceptor } from "./common/network/logging_interceptor";
 import { getIt } from "./common/registry/get_it";
+import { LifeCycleController } from "./common/utils/life_cycle_controller";
+import { SharedPrefs } from "./common/utils/shared_prefs";
 import { type Analytics, InProcessAnalytics } from "./platform/analytics";
 import { type CrashReporter, InProcessCrashReporter, routeUncaughtErrors } from "./platform/crash_reporter";
+import { type CredentialStorage, WebCryptoCredentialStorage } from "./platform/credential_storage";
 import { BrowserLaunchAddress, type LaunchAddress } from "./platform/launch_address";
+import { BrowserLifecycle, type Lifecycle } from "./platform/lifecycle";
+import { LocalStoragePreferences, type PreferenceStore } from "./platform/preferences";
 import { BrowserPushNotifications, type PushNotifications } from "./platform/push_notifications";
 
 export { getIt };
@@ -25,20 +31,26 @@ export function isGroundStaffMode(): boolean {
 
 /** The platform services the start-up sequence prepares; tests hand in doubles. */
 export interface StartupServices {
+  preferences: PreferenceStore;
+  credentials: CredentialStorage;
   analytics: Analytics;
   crashReporter: CrashReporter;
   launchAddress: LaunchAddress;
   push: PushNotifications;
+  lifecycle: Lifecycle;
   /** Where uncaught asynchronous errors come from; absent outside a browser. */
   window?: Window;
 }
 
 export function browserStartupServices(): StartupServices {
   return {
+    preferences: new LocalStoragePreferences(),
+    credentials: new WebCryptoCredentialStorage(),
     analytics: new InProcessAnalytics(),
     crashReporter: new InProcessCrashReporter(),
     launchAddress: new BrowserLaunchAddress(),
     push: new BrowserPushNotifications(),
+    lifecycle: new BrowserLifecycle(),
     window,
   };
 }
@@ -54,12 +66,14 @@ export function startupServices(): StartupServices {
 /** Runs the start-up sequence; each step waits for the one before, except the push set-up. */
 export async function init(platform: StartupServices = browserStartupServices()): Promise<void> {
   services = platform;
+  await SharedPrefs.instance.init(platform.preferences, platform.credentials);
   await Promise.all([platform.analytics.init(), platform.crashReporter.init()]);
   if (platform.window !== undefined) routeUncaughtErrors(platform.crashReporter, platform.window);
   getParams(platform.launchAddress);
   addLoggingInterceptor(httpClient);
   registerServices();
   initOneSignal(platform.push);
+  instances.put(LifeCycleController, new LifeCycleController(appNavigator, platform.lifecycle), { permanent: true });
 }
 
 export function getParams(address: LaunchAddress): void {

@@ -9,6 +9,7 @@ import { isGroundStaffMode } from "./injectors";
 import type { Analytics } from "./platform/analytics";
 import { HomeScreen } from "./presentation/home/home_screen";
 import { SplashScreen } from "./presentation/home/splash_screen";
+import { ToastHost } from "./presentation/widgets/toast_host";
 
 export const normalRoutes: RouteTable = {
   "/": () => <SplashScreen />,
@@ -52,6 +53,7 @@ export function QORApp() {
     <>
       <CssBaseline />
       <NavigatorView navigator={appNavigator} />
+      <ToastHost />
     </>
   );
 }
