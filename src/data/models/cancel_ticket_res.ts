@@ -5,8 +5,8 @@ import { PassengerList } from "./passenger_list";
 
 /**
  * A cancelled ticket and its refund; `status` "0" means it was cancelled. After a partial cancellation
- * `newBookingId` names the booking that keeps the remaining seats. Only set fields are written, since cancelled
- * trips of the booking history are stored through this record too.
+ * `newBookingId` names the booking that keeps the remaining seats. Unlike the other answers, its writer leaves
+ * empty fields out; the rows of its lists are written whole.
  */
 export const CancelTicketRes = defineRecord("CancelTicketRes", {
   style: "leaveOut",
