@@ -1,0 +1,52 @@
+import { defineRecord, type RecordOf, t } from "../../core/record";
+import { CancellationInfo } from "./cancellation_info";
+import { UniquePkpDrpPntList } from "./unique_pkp_drp_pnt_list";
+
+/** One coach service of a search answer; the chosen one feeds the seat layout, fare and booking requests. */
+export const ServiceInfo = defineRecord("ServiceInfo", {
+  style: "writeAll",
+  fields: {
+    serviceId: t.integer,
+    sourceId: t.integer,
+    destinationId: t.integer,
+    journeyDate: t.text,
+    adults: t.integer,
+    childs: t.integer,
+    departureTime: t.text,
+    arrivalTime: t.text,
+    departureDay: t.integer,
+    arrivalDay: t.integer,
+    depotId: t.integer,
+    adultFare: t.real,
+    childFare: t.real,
+    tollsPrice: t.real,
+    levyFee: t.real,
+    bankTxnAmount: t.real,
+    basicFare: t.real,
+    srtFare: t.real,
+    totalFare: t.real,
+    availableSeats: t.integer,
+    durationTimeStr: t.text,
+    serviceCode: t.text,
+    serviceName: t.text,
+    originalBasicFare: t.real,
+    concessionAmount: t.real,
+    pickupPiontList: t.list(UniquePkpDrpPntList),
+    droppingPiontList: t.list(UniquePkpDrpPntList),
+    isMiniService: t.integer,
+    busTypeName: t.text,
+    classTypeId: t.integer,
+    masterSrvcCategId: t.integer,
+    busTypeMapId: t.text,
+    busType: t.text,
+    startTimeDateFormat: t.text,
+    cancellationInfo: CancellationInfo,
+    roundOfFee: t.real,
+    serviceTotalFare: t.real,
+    serviceTotalChildFare: t.real,
+    userId: t.text,
+    tripNo: t.integer,
+    isReturn: t.text,
+  },
+});
+export type ServiceInfo = RecordOf<typeof ServiceInfo>;
