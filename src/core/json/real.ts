@@ -1,16 +1,11 @@
+import { Real } from "vusk";
+
 /**
  * A JSON number that was written as a real (with a fraction part or an exponent), or that must be written as one.
  * JavaScript numbers cannot tell 12 from 12.0, so a real travels in this wrapper; a plain `number` in the JSON
- * model is an integer.
+ * model is an integer. It is the box store's own real, so a real read from JSON is stored as a real unchanged.
  */
-export class Real {
-  constructor(readonly value: number) {}
-
-  /** The JSON text of the real: shortest round-trip form, with a fraction part also when whole ("50.0"). */
-  toString(): string {
-    return formatReal(this.value);
-  }
-}
+export { Real };
 
 /** Shortest decimal text that reads back to `value`, keeping ".0" on whole numbers so it stays a real. */
 export function formatReal(value: number): string {
