@@ -1,6 +1,7 @@
 import { AppConfigResponse } from "../models/app_config_response";
 import { BaseRequest } from "../models/base_request";
 import { BaseResponse } from "../models/base_response";
+import { BookingInfoResponse } from "../models/booking_info_response";
 import { CancelTicketInfoRes } from "../models/cancel_ticket_info_res";
 import { CancelTicketReq } from "../models/cancel_ticket_req";
 import { CancelTicketRes } from "../models/cancel_ticket_res";
@@ -8,7 +9,10 @@ import { ChangePasswordRequest } from "../models/change_password_request";
 import { ConcessionResponse } from "../models/concession_response";
 import { CustomerProfileRequest } from "../models/customer_profile_request";
 import { CustomerProfileResponse } from "../models/customer_profile_response";
+import { GetBookingInfoRequest } from "../models/get_booking_info_request";
+import { JourneyDetailsResponse } from "../models/journey_details_response";
 import { KMVAvailableSlotResponse } from "../models/kmv_available_slot_response";
+import { NewBookingInfoReq } from "../models/new_booking_info_req";
 import { PaymentTypeResponse } from "../models/payment_type_response";
 import { ProcessUpiPaymentReq } from "../models/process_upi_payment_req";
 import { ProcessUpiPaymentRes } from "../models/process_upi_payment_res";
@@ -22,6 +26,7 @@ import { ServiceFareInfoResponse } from "../models/service_fare_info_response";
 import { ServiceInfoRequest } from "../models/service_info_request";
 import { ServiceListRequest } from "../models/service_list_request";
 import { ServiceListResponse } from "../models/service_list_response";
+import { TripsResponse } from "../models/trips_response";
 import { UpiPaymentStatusReq } from "../models/upi_payment_status_req";
 import { UpiPaymentStatusRes } from "../models/upi_payment_status_res";
 import { WalletSendOtpReq } from "../models/wallet_send_otp_req";
@@ -46,6 +51,8 @@ export const serviceOperations = {
   getServiceInfo: { remote: "getServiceInfo", at: { booking: "customer/getServiceInfoByServiceId" }, request: ServiceInfoRequest, answer: ServiceFareInfoResponse, envelope: "full" },
   getPaymentTypes: { remote: "getPaymentTypes", at: { booking: "customer/getPaymentTypes" }, request: BaseRequest, answer: PaymentTypeResponse, envelope: "full" },
   saveBooking: { remote: "saveBooking", at: { booking: "customer/saveBooking" }, request: SaveBookingRequest, answer: SaveBookingResponse, envelope: "full" },
+  getBookingInfo: { remote: "getBookingInfo", at: { booking: "customer/getBookingInfo" }, request: GetBookingInfoRequest, answer: BookingInfoResponse, envelope: "full" },
+  releaseBlockedTicket: { remote: "releaseBlockedTicket", at: { booking: "driver/releaseBlockedTicket" }, request: GetBookingInfoRequest, answer: JourneyDetailsResponse, envelope: "full" },
   processUpiPayment: { remote: "processUpiPayment", at: { payment: "pgpp/processUPIPayment" }, request: ProcessUpiPaymentReq, answer: ProcessUpiPaymentRes, envelope: "noParameters" },
   upiPaymentStatus: { remote: "upiPaymentStatus", at: { payment: "pgpp/getPaymentStatus" }, request: UpiPaymentStatusReq, answer: UpiPaymentStatusRes, envelope: "noParameters" },
   getTheOtp: { remote: "getTheOtp", at: { payment: "sendOtp" }, request: WalletSendOtpReq, answer: WalletSendOtpRes, envelope: "noParameters" },
@@ -60,6 +67,8 @@ export const serviceOperations = {
   updateProfile: { remote: "updateProfile", at: { booking: "customer/updateProfile" }, request: CustomerProfileRequest, answer: CustomerProfileResponse, envelope: "full" },
   deleteAccount: { remote: "deleteAccount", at: { booking: "customer/deleteAccount" }, request: RegisterCustomerRequest, answer: RegisterCustomerResponse, envelope: "full" },
   appLogout: { remote: "appLogout", at: { booking: "app/appLogout" }, request: RegisterCustomerRequest, answer: BaseResponse, envelope: "full" },
+  getBookingHistory: { remote: "getBookingHistory", at: { booking: "customer/getBookingHistory" }, request: BaseRequest, answer: TripsResponse, envelope: "full" },
+  getNewBookingInfo: { remote: "getNewBookingInfo", at: { booking: "customer/getBookingInfo" }, request: NewBookingInfoReq, answer: BookingInfoResponse, envelope: "full" },
   cancelTicketInfo: { remote: "cancelTicketInfo", at: { booking: "customer/cancelTicketInfo" }, request: CancelTicketReq, answer: CancelTicketInfoRes, envelope: "full" },
   cancelTicket: { remote: "cancelTicket", at: { booking: "customer/cancelTicket" }, request: CancelTicketReq, answer: CancelTicketRes, envelope: "full" },
   getFullCancelTicket: { remote: "cancelTicket", at: { booking: "customer/cancelTicket" }, request: CancelTicketReq, answer: CancelTicketRes, envelope: "full" },

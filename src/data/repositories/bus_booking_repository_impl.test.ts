@@ -24,6 +24,7 @@ import { BUS_BOOKING_API, refreshDefaultHeaders } from "../remote_data_source/bu
 import { bindRemoteOperations } from "../remote_data_source/bus_booking_remote_data_source";
 import type { LaunchValues } from "../remote_data_source/request_envelope_sources";
 import { ServiceClient } from "../remote_data_source/service_client";
+import type { ServiceOperation } from "../remote_data_source/service_operation";
 import { serviceOperations } from "../remote_data_source/service_operations";
 import { jsonContentType, replaceDefaultHeaders } from "../remote_data_source/shared_client_headers";
 import { BusBookingRepositoryImpl, bindRepositoryOperations } from "./bus_booking_repository_impl";
@@ -289,6 +290,22 @@ describe("headers and default parameters", () => {
     expect(lastSent().body).toContain('"fullName":"Rāvi"');
     expect(Number(lastSent().headers["content-length"])).toBe(Buffer.byteLength(lastSent().body));
   });
+});
+
+describe("every operation of the table", () => {
+  it.each(Object.keys(serviceOperations) as (keyof typeof serviceOperations)[])(
+    "%s posts to its sample's path and reads the sample answer",
+    async (name) => {
+      const setup = setUp();
+      await registerConfiguration(setup);
+      service.script("app/appLogout", { body: { status_code: "200", message: "Logged out" } });
+      const row: ServiceOperation = serviceOperations[name];
+      const send = setup.repository[name] as (request: unknown) => Promise<Result<unknown>>;
+      succeeded(await send(row.request.create()));
+      const path = "booking" in row.at ? row.at.booking : row.at.payment;
+      expect(lastSent().path).toBe(path);
+    },
+  );
 });
 
 describe("failures", () => {
