@@ -7,6 +7,9 @@ import { addLoggingInterceptor } from "./common/network/logging_interceptor";
 import { getIt } from "./common/registry/get_it";
 import { LifeCycleController } from "./common/utils/life_cycle_controller";
 import { SharedPrefs } from "./common/utils/shared_prefs";
+import { BusBookingLocalDataSource } from "./data/local_data_source/bus_booking_local_data_source";
+import { registerDataServices } from "./data/remote_data_source/register_data_services";
+import { BusBookingLocalDataSourceImpl } from "./data/repositories/bus_booking_local_data_source_impl";
 import { type Analytics, InProcessAnalytics } from "./platform/analytics";
 import { type CrashReporter, InProcessCrashReporter, routeUncaughtErrors } from "./platform/crash_reporter";
 import { type CredentialStorage, WebCryptoCredentialStorage } from "./platform/credential_storage";
@@ -86,6 +89,13 @@ export function getParams(address: LaunchAddress): void {
 
 function registerServices(): void {
   getIt.registerSingleton(AppConfig, new VORLAConfigProd());
+  registerDataServices(getIt, httpClient, () => ({
+    groundStaff: launchGroundStaff,
+    uid: launchUid,
+    userId: launchUserId,
+    authToken: launchAuthToken,
+  }));
+  getIt.registerLazySingleton(BusBookingLocalDataSource, () => new BusBookingLocalDataSourceImpl());
 }
 
 /** Starts the push set-up without waiting; a failure there must not stop the app. */

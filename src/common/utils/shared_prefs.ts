@@ -1,3 +1,4 @@
+import { refreshDefaultHeaders } from "../../data/remote_data_source/bus_booking_api";
 import { type CredentialStorage, WebCryptoCredentialStorage } from "../../platform/credential_storage";
 import { LocalStoragePreferences, type PreferenceStore } from "../../platform/preferences";
 
@@ -144,6 +145,8 @@ export class SharedPrefs {
   deleteUser(): Promise<void> {
     const { credentials } = this._open();
     this._authToken = undefined;
+    // No later request may carry the deleted user's token.
+    refreshDefaultHeaders();
     const removals = [
       credentials.delete(authTokenKey).catch(() => undefined),
       ...[userIdKey, loginNameKey, fullNameKey, mobileNumberKey, emailKey, isUserLoggedInKey].map((key) =>

@@ -1,3 +1,4 @@
+import { Token } from "../../common/registry/service_key";
 import { BrowserConnectivityProbe, type ConnectionKind, type ConnectivityProbe } from "../../platform/connectivity";
 
 /** The connectivity check asked before every request. */
@@ -36,3 +37,6 @@ export class NetworkInfoImpl implements NetworkInfo {
     return isConnectedKind(kind);
   }
 }
+
+/** The registry key of the connectivity check. */
+export const NetworkInfoService = new Token<NetworkInfo>("NetworkInfo");

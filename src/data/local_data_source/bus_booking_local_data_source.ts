@@ -1,3 +1,4 @@
+import { Token } from "../../common/registry/service_key";
 import type { Result } from "../../core/result";
 import type { PopularStationsResponse } from "../models/popular_stations_response";
 import type { StationsResponse } from "../models/stations_response";
@@ -7,3 +8,5 @@ export interface BusBookingLocalDataSource {
   loadStationsJson(path: string): Promise<Result<StationsResponse>>;
   loadPopularStations(path: string): Promise<Result<PopularStationsResponse>>;
 }
+
+export const BusBookingLocalDataSource = new Token<BusBookingLocalDataSource>("BusBookingLocalDataSource");

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { type BookingService, startBookingService } from "../../../fixtures/booking-service/server.mjs";
 import { AppConfig } from "../../common/config/app_config";
 import { VORLAConfigProd } from "../../common/config/vorla_config_prod";
-import { ServiceRegistry } from "../../common/registry/service_registry";
+import { getIt } from "../../common/registry/get_it";
 import { SharedPrefs } from "../../common/utils/shared_prefs";
 import { BusBookingRepository } from "../../domain/repositories/bus_booking_repository";
 import { InMemoryCredentialStorage } from "../../platform/credential_storage";
@@ -11,7 +11,6 @@ import { InMemoryPreferences } from "../../platform/preferences";
 import { registerAppConfig } from "../models/app_config_response";
 import { BaseRequest } from "../models/base_request";
 import { RegisterCustomerRequest } from "../models/register_customer_request";
-import { refreshDefaultHeaders } from "./bus_booking_api";
 import { registerDataServices } from "./register_data_services";
 
 let service: BookingService;
@@ -45,7 +44,8 @@ describe("registerDataServices", () => {
     const credentials = new InMemoryCredentialStorage();
     await credentials.write("authToken", "login-token");
     await SharedPrefs.instance.init(new InMemoryPreferences([["userId", "20451"]]), credentials);
-    const registry = new ServiceRegistry();
+    // The process registry: deleting the stored user resets the shared client's headers through it.
+    const registry = getIt;
     registry.registerSingleton(AppConfig, new VORLAConfigProd());
     const httpClient = axios.create();
     registerDataServices(registry, httpClient, () => ({ groundStaff: "0", uid: "", userId: "", authToken: "gs" }));
@@ -65,7 +65,7 @@ describe("registerDataServices", () => {
     expect(sentHeader("x-api-key")).toBe("login-token");
 
     await SharedPrefs.instance.deleteUser();
-    refreshDefaultHeaders(registry);
+    expect(httpClient.defaults.headers.common["x-Api-Key"]).toBe("guest-token-stand-in");
     await repository.getAppConfig(BaseRequest.create());
     expect(sentHeader("x-api-key")).toBe("guest-token-stand-in");
   });

@@ -1,10 +1,9 @@
 import type { AxiosInstance } from "axios";
 import { AppConfig } from "../../common/config/app_config";
 import { paymentServiceOrigin } from "../../common/config/payment_settings";
-import { Token } from "../../common/registry/service_key";
 import type { ServiceRegistry } from "../../common/registry/service_registry";
 import { SharedPrefs } from "../../common/utils/shared_prefs";
-import { type NetworkInfo, NetworkInfoImpl } from "../../core/network/network_info";
+import { NetworkInfoImpl, NetworkInfoService } from "../../core/network/network_info";
 import { BusBookingRepository } from "../../domain/repositories/bus_booking_repository";
 import { BrowserDeviceInfo } from "../../platform/device_info";
 import { BusBookingRepositoryImpl, bindRepositoryOperations } from "../repositories/bus_booking_repository_impl";
@@ -14,8 +13,6 @@ import type { LaunchValues } from "./request_envelope_sources";
 import { ServiceClient } from "./service_client";
 import { serviceOperations } from "./service_operations";
 import { jsonContentType, replaceDefaultHeaders } from "./shared_client_headers";
-
-export const NetworkInfoService = new Token<NetworkInfo>("NetworkInfo");
 
 /**
  * Registers the connectivity check, the remote data source, the request envelope and the repository, each made
