@@ -7,13 +7,14 @@ import { Frame } from "./frame.ts";
 import type { VuskKey } from "./key.ts";
 import { Real } from "./real.ts";
 import { BoolList, DoubleList, IntList, StringList } from "./typed_lists.ts";
-import { decodeUtf8 } from "./utf8.ts";
+import { Utf8Source } from "./utf8.ts";
 import { KeyKind, ValueKind } from "./value_kind.ts";
 
 export class BinaryReaderImpl implements BinaryReader {
   private readonly bytes: Uint8Array;
   private readonly view: DataView;
   private readonly bufferLength: number;
+  private readonly texts: Utf8Source;
   /** Reads stop here; frame reading narrows it to the frame's key and value. */
   private limit: number;
   private offset = 0;
@@ -26,6 +27,7 @@ export class BinaryReaderImpl implements BinaryReader {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     this.bufferLength = bytes.length;
     this.limit = bytes.length;
+    this.texts = new Utf8Source(bytes);
   }
 
   /** The read offset from the start of the buffer. */
@@ -69,7 +71,7 @@ export class BinaryReaderImpl implements BinaryReader {
   readString(byteCount?: number): string {
     const count = byteCount ?? this.readUint32();
     this.require(count);
-    const text = decodeUtf8(this.bytes, this.offset, count);
+    const text = this.texts.decode(this.offset, count);
     this.offset += count;
     return text;
   }

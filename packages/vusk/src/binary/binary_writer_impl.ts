@@ -184,41 +184,28 @@ export class BinaryWriterImpl implements BinaryWriter {
   }
 
   write(value: unknown): void {
-    switch (typeof value) {
-      case "undefined":
-        this.writeByte(ValueKind.null);
-        return;
-      case "number":
-        if (Number.isInteger(value)) {
-          checkInteger(value);
-          this.writeByte(ValueKind.int);
-        } else {
-          this.writeByte(ValueKind.double);
-        }
-        this.writeDouble(value);
-        return;
-      case "boolean":
-        this.writeByte(ValueKind.bool);
-        this.writeBool(value);
-        return;
-      case "string":
-        this.writeByte(ValueKind.string);
-        this.writeString(value);
-        return;
-      case "object":
-        if (value === null) {
-          this.writeByte(ValueKind.null);
-          return;
-        }
-        if (value instanceof Real) {
-          this.writeByte(ValueKind.double);
-          this.writeDouble(value.value);
-          return;
-        }
-        if (this.writeCollection(value)) return;
-        break;
+    if (typeof value === "string") {
+      this.writeByte(ValueKind.string);
+      this.writeString(value);
+    } else if (typeof value === "number") {
+      if (Number.isInteger(value)) {
+        checkInteger(value);
+        this.writeByte(ValueKind.int);
+      } else {
+        this.writeByte(ValueKind.double);
+      }
+      this.writeDouble(value);
+    } else if (value === null || value === undefined) {
+      this.writeByte(ValueKind.null);
+    } else if (typeof value === "boolean") {
+      this.writeByte(ValueKind.bool);
+      this.writeBool(value);
+    } else if (value instanceof Real) {
+      this.writeByte(ValueKind.double);
+      this.writeDouble(value.value);
+    } else if (typeof value !== "object" || !this.writeCollection(value)) {
+      this.writeWithAdapter(value);
     }
-    this.writeWithAdapter(value);
   }
 
   /** Lists and maps; answers false for anything else. */

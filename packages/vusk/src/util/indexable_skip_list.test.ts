@@ -27,8 +27,13 @@ describe("against a sorted array", () => {
     const random = seededRandom(seed);
     const list = new IndexableSkipList<VuskKey, string>(defaultKeyComparator);
     const model = new Map<VuskKey, string>();
-    const randomKey = (): VuskKey =>
-      random() < 0.8 ? Math.floor(random() * 3000) : `k${Math.floor(random() * 500).toString(36)}`;
+    // Ascending keys past the largest one take the append path, the others the search path.
+    let nextAscending = 3000;
+    const randomKey = (): VuskKey => {
+      const pick = random();
+      if (pick < 0.35) return nextAscending++;
+      return pick < 0.85 ? Math.floor(random() * nextAscending) : `k${Math.floor(random() * 500).toString(36)}`;
+    };
 
     for (let step = 0; step < 6000; step++) {
       const key = randomKey();

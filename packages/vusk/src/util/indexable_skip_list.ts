@@ -30,6 +30,12 @@ export class IndexableSkipList<K, V> {
   private readonly head = new SkipNode<K, V>(undefined as K, undefined as V, maxLevel);
   private heightInUse = 1;
   private count = 0;
+  private lastNode: SkipNode<K, V> | undefined;
+  // The last node of each level and its position, for appending keys in ascending order (as loading a
+  // file of added entries does) without a search. Valid until a change elsewhere in the list.
+  private readonly tails: SkipNode<K, V>[] = new Array(maxHeight).fill(this.head);
+  private readonly tailPositions: number[] = new Array(maxHeight).fill(0);
+  private tailsValid = true;
 
   constructor(private readonly comparator: KeyComparator<K>) {}
 
@@ -58,6 +64,11 @@ export class IndexableSkipList<K, V> {
 
   /** Stores the value under the key; answers the value it replaced, if any. */
   insert(key: K, value: V): V | undefined {
+    const last = this.lastNode;
+    if (last === undefined || this.comparator(key, last.key) > 0) {
+      this.append(key, value);
+      return undefined;
+    }
     const existing = this.getNode(key);
     if (existing !== undefined) {
       const old = existing.value;
@@ -103,7 +114,46 @@ export class IndexableSkipList<K, V> {
       if (next !== undefined) next.widths[l] -= node.widths[l] - 1;
     }
     this.count++;
+    this.tailsValid = false;
     return undefined;
+  }
+
+  /** Links a node after the last one; the key is larger than every key held. */
+  private append(key: K, value: V): void {
+    if (!this.tailsValid) this.findTails();
+    let level = randomLevel();
+    if (level >= this.heightInUse) {
+      level = this.heightInUse;
+      this.heightInUse++;
+      this.tails[level] = this.head;
+      this.tailPositions[level] = 0;
+    }
+    const node = new SkipNode(key, value, level);
+    const position = this.count + 1;
+    for (let l = 0; l <= level; l++) {
+      node.widths[l] = position - this.tailPositions[l];
+      this.tails[l].next[l] = node;
+      this.tails[l] = node;
+      this.tailPositions[l] = position;
+    }
+    this.count = position;
+    this.lastNode = node;
+  }
+
+  private findTails(): void {
+    let current = this.head;
+    let position = 0;
+    for (let l = this.heightInUse - 1; l >= 0; l--) {
+      let next = current.next[l];
+      while (next !== undefined) {
+        position += next.widths[l];
+        current = next;
+        next = current.next[l];
+      }
+      this.tails[l] = current;
+      this.tailPositions[l] = position;
+    }
+    this.tailsValid = true;
   }
 
   /** Removes the key; answers the value it held, if any. */
@@ -124,8 +174,10 @@ export class IndexableSkipList<K, V> {
         const successor = found.next[l];
         current.next[l] = successor;
         if (successor !== undefined) successor.widths[l] += found.widths[l] - 1;
+        else if (l === 0) this.lastNode = current === this.head ? undefined : current;
       }
     }
+    this.tailsValid = false;
     if (found.level === this.heightInUse - 1 && this.heightInUse > 1 && this.head.next[found.level] === undefined) {
       this.heightInUse--;
     }
@@ -137,6 +189,8 @@ export class IndexableSkipList<K, V> {
     this.heightInUse = 1;
     this.head.next.fill(undefined);
     this.count = 0;
+    this.lastNode = undefined;
+    this.tailsValid = false;
   }
 
   /** The values in key order, following the links as they are while the walk goes on. */
