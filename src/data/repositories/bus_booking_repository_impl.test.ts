@@ -298,7 +298,6 @@ describe("every operation of the table", () => {
     async (name) => {
       const setup = setUp();
       await registerConfiguration(setup);
-      service.script("app/appLogout", { body: { status_code: "200", message: "Logged out" } });
       const row: ServiceOperation = serviceOperations[name];
       const send = setup.repository[name] as (request: unknown) => Promise<Result<unknown>>;
       succeeded(await send(row.request.create()));
