@@ -1,6 +1,5 @@
 import { type NetworkInfo, NetworkInfoImpl } from "../../core/network/network_info";
-import { MultiActionDialog } from "../../presentation/widgets/multi_action_dialog";
-import { OkDialog } from "../../presentation/widgets/ok_dialog";
+import { MessageDialog } from "../../presentation/widgets/message_dialog";
 import { appToasts, type Toasts } from "../../presentation/widgets/toast_host";
 import { appNavigator } from "../navigation/app_navigation";
 import type { Navigator } from "../navigation/navigator";
@@ -94,7 +93,11 @@ export class Util {
   async showOkDialog(message: string, options: { onTapOk?: () => void; onClose?: () => void } = {}): Promise<void> {
     const press = this._oncePerDialog();
     await this._navigator.showDialog(({ close }) => (
-      <OkDialog message={message} onOk={press(() => options.onTapOk?.())} onBack={() => close()} />
+      <MessageDialog
+        message={message}
+        actions={[{ label: "OK", onPress: press(() => options.onTapOk?.()) }]}
+        onBack={() => close()}
+      />
     ));
     options.onClose?.();
   }
@@ -110,12 +113,12 @@ export class Util {
   ): Promise<void> {
     const press = this._oncePerDialog();
     await this._navigator.showDialog(({ close }) => (
-      <MultiActionDialog
+      <MessageDialog
         message={message}
-        firstLabel={firstLabel}
-        secondLabel={secondLabel}
-        onFirst={press(firstAction)}
-        onSecond={press(secondAction)}
+        actions={[
+          { label: firstLabel, onPress: press(firstAction) },
+          { label: secondLabel, onPress: press(secondAction) },
+        ]}
         onBack={() => close()}
       />
     ));
