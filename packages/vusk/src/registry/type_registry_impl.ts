@@ -15,7 +15,12 @@ export class TypeRegistryImpl implements TypeRegistry {
   /** Entries by stored type id, in the order the ids were first registered. */
   private readonly typeAdapters = new Map<number, ResolvedAdapter<unknown>>();
 
-  constructor(protected logger: VuskLogger = consoleLogger) {}
+  /** Where the fixed warning goes. */
+  logger: VuskLogger;
+
+  constructor(logger: VuskLogger = consoleLogger) {
+    this.logger = logger;
+  }
 
   registerAdapter<T>(adapter: TypeAdapter<T>, internal = false): void {
     if (adapter.valueType === dynamicType) {

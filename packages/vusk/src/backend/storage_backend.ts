@@ -1,0 +1,28 @@
+import type { Frame } from "../binary/frame.ts";
+import type { Keystore } from "../box/keystore.ts";
+import type { TypeRegistry } from "../registry/type_registry.ts";
+
+/** How a box learns, inside the file task itself, whether its append reached the file. */
+export interface AppendOutcome {
+  written(): void;
+  failed(): void;
+}
+
+/** The file side of one open box. */
+export interface StorageBackend {
+  /** The box file's path. */
+  readonly path: string;
+  readonly supportsCompaction: boolean;
+  /** Loads the box file into the key store, repairing a damaged tail. */
+  initialize(registry: TypeRegistry, keystore: Keystore): Promise<void>;
+  /** Serialises the frames of one write and sets their lengths; throws, changing nothing, on a value it cannot store. */
+  encodeFrames(frames: readonly Frame[]): Uint8Array;
+  /** Appends the encoded frames with one write, after the box's earlier file work, and sets their offsets. */
+  writeFrames(frames: readonly Frame[], bytes: Uint8Array, outcome: AppendOutcome): Promise<void>;
+  /** Empties the box file after the earlier file work; `afterEmptied` runs once it is empty, before later work. */
+  clear<T>(afterEmptied: () => T): Promise<T>;
+  /** Rewrites the box file with only the given frames, read when the rewrite starts. */
+  compact(frames: Iterable<Frame>): Promise<void>;
+  /** Closes the box file and gives up its lock, after the earlier file work. */
+  close(): Promise<void>;
+}

@@ -1,0 +1,177 @@
+import { BinaryWriterImpl } from "../binary/binary_writer_impl.ts";
+import type { Frame } from "../binary/frame.ts";
+import type { Keystore } from "../box/keystore.ts";
+import { type FileLock, type FileSystem, FileSystemError, type RandomAccessFile } from "../io/files/file_system.ts";
+import { FrameIoHelper } from "../io/frame_io_helper.ts";
+import { emptyTypeRegistry, type TypeRegistry } from "../registry/type_registry.ts";
+import type { VuskLogger } from "../util/logger.ts";
+import { VuskError } from "../vusk_error.ts";
+import { ReadWriteSync } from "./read_write_sync.ts";
+import type { AppendOutcome, StorageBackend } from "./storage_backend.ts";
+
+export const recoveringLine = "Recovering corrupted box.";
+
+/** The paths of one box's files. */
+export interface BoxFilePaths {
+  readonly name: string;
+  readonly box: string;
+  readonly compaction: string;
+  readonly lock: string;
+}
+
+/** The file kind of backend: one box file of frames, appended to at its end, and a held lock file. */
+export class StorageBackendVm implements StorageBackend {
+  readonly supportsCompaction = true;
+  private readonly sync = new ReadWriteSync();
+  /** Reused by every write; each write copies its bytes out. */
+  private writer = new BinaryWriterImpl(emptyTypeRegistry);
+  /** Where the next frame goes: the end of the sound part of the file. */
+  private writeOffset: number;
+  private compactionScheduled = false;
+  /** Set when a failed append could not be cut off again: later appends would land behind its bytes. */
+  private damagedBy: unknown;
+
+  constructor(
+    private readonly fileSystem: FileSystem,
+    private readonly paths: BoxFilePaths,
+    private file: RandomAccessFile,
+    private readonly lock: FileLock,
+    private readonly logger: VuskLogger,
+    fileLength: number,
+  ) {
+    this.writeOffset = fileLength;
+  }
+
+  get path(): string {
+    return this.paths.box;
+  }
+
+  async initialize(registry: TypeRegistry, keystore: Keystore): Promise<void> {
+    this.writer = new BinaryWriterImpl(registry);
+    let repairAt: number;
+    try {
+      repairAt = await FrameIoHelper.framesFromFile(this.file, this.writeOffset, keystore, registry);
+    } catch (error) {
+      if (error instanceof FileSystemError) throw error;
+      const reason = error instanceof Error ? error.message : String(error);
+      throw new VuskError(`Could not read box "${this.paths.name}": ${reason}`, { cause: error });
+    }
+    if (repairAt !== -1) {
+      this.logger.info(recoveringLine);
+      await this.file.truncate(repairAt);
+      this.writeOffset = repairAt;
+    }
+  }
+
+  encodeFrames(frames: readonly Frame[]): Uint8Array {
+    const writer = this.writer;
+    writer.reset();
+    for (const frame of frames) {
+      frame.length = writer.writeFrame(frame);
+    }
+    return writer.toBytes().slice();
+  }
+
+  writeFrames(frames: readonly Frame[], bytes: Uint8Array, outcome: AppendOutcome): Promise<void> {
+    return this.sync.syncWrite(async () => {
+      const offset = this.writeOffset;
+      try {
+        if (this.damagedBy !== undefined) {
+          throw new VuskError(
+            `Box "${this.paths.name}" cannot be written: an earlier failed write could not be undone.`,
+            {
+              cause: this.damagedBy,
+            },
+          );
+        }
+        await this.file.write(bytes, offset);
+      } catch (error) {
+        await this.cutBackTo(offset);
+        outcome.failed();
+        throw error;
+      }
+      let position = offset;
+      for (const frame of frames) {
+        frame.offset = position;
+        position += frame.length as number;
+      }
+      this.writeOffset = position;
+      outcome.written();
+    });
+  }
+
+  /** Removes whatever part of a failed append reached the file, so it cannot come back at the next open. */
+  private async cutBackTo(offset: number): Promise<void> {
+    if (this.damagedBy !== undefined) return;
+    try {
+      await this.file.truncate(offset);
+    } catch (error) {
+      this.damagedBy = error;
+    }
+  }
+
+  clear<T>(afterEmptied: () => T): Promise<T> {
+    return this.sync.syncReadWrite(async () => {
+      await this.file.truncate(0);
+      this.writeOffset = 0;
+      this.damagedBy = undefined;
+      return afterEmptied();
+    });
+  }
+
+  compact(frames: Iterable<Frame>): Promise<void> {
+    if (this.compactionScheduled) return Promise.resolve();
+    this.compactionScheduled = true;
+    return this.sync.syncReadWrite(async () => {
+      // Frames whose append is still waiting have no offset yet; they are appended after the rewrite.
+      const live = [...frames].filter((frame) => frame.offset >= 0).sort((a, b) => a.offset - b.offset);
+      const ranges: { offset: number; length: number }[] = [];
+      for (const frame of live) {
+        const last = ranges[ranges.length - 1];
+        const length = frame.length as number;
+        if (last !== undefined && last.offset + last.length === frame.offset) last.length += length;
+        else ranges.push({ offset: frame.offset, length });
+      }
+      let newLength: number;
+      try {
+        newLength = await this.file.replaceWithRanges(ranges, this.paths.compaction);
+      } catch (error) {
+        if (error instanceof FileSystemError && error.kind === "end-of-file") {
+          throw new VuskError("Could not compact box: Unexpected EOF.", { cause: error });
+        }
+        throw error;
+      }
+      let position = 0;
+      for (const frame of live) {
+        frame.offset = position;
+        position += frame.length as number;
+      }
+      this.writeOffset = newLength;
+      this.damagedBy = undefined;
+      this.compactionScheduled = false;
+    });
+  }
+
+  close(): Promise<void> {
+    return this.sync.syncReadWrite(async () => {
+      try {
+        await this.file.close();
+      } finally {
+        await this.lock.release();
+        await deleteLockFile(this.fileSystem, this.paths.lock);
+      }
+    });
+  }
+}
+
+/**
+ * Deletes the lock file this backend held. Another opener may have taken it in the meantime; its file
+ * is then left alone.
+ */
+export async function deleteLockFile(fileSystem: FileSystem, path: string): Promise<void> {
+  try {
+    await fileSystem.delete(path);
+  } catch (error) {
+    if (!(error instanceof FileSystemError && (error.kind === "not-found" || error.kind === "in-use"))) throw error;
+  }
+}
