@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { MemoryFileSystem } from "vusk/testing";
 import type { Analytics } from "./platform/analytics";
 import type { CrashReporter } from "./platform/crash_reporter";
 import { InMemoryCredentialStorage } from "./platform/credential_storage";
@@ -48,6 +49,7 @@ function recordingServices(calls: string[], href = "https://app.example/") {
     push,
     launchAddress: new FixedLaunchAddress(href),
     lifecycle: new FakeLifecycle(),
+    fileSystem: new MemoryFileSystem(),
   };
 }
 
@@ -62,6 +64,16 @@ describe("start-up sequence", () => {
     await injectors.init(recordingServices(calls));
     calls.push("init done");
     expect(getIt.get(AppConfig).apiVersion).toBe("9");
+    const { Vusk } = await import("vusk");
+    expect(
+      [
+        "bookedTicketsBox",
+        "cancelledTicketsBox",
+        "customerProfileBox",
+        "concessionResponseBox",
+        "concessionInfoBox",
+      ].map((name) => Vusk.isBoxOpen(name)),
+    ).toEqual([true, true, true, true, true]);
     const { instances } = await import("./common/navigation/app_navigation");
     const { LifeCycleController } = await import("./common/utils/life_cycle_controller");
     expect(instances.isRegistered(LifeCycleController)).toBe(true);

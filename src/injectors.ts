@@ -1,4 +1,6 @@
 import axios from "axios";
+import { type Box, consoleLogger, type FileSystem, initAppStorage, Vusk, type VuskLogger } from "vusk";
+import { createOpfsFileSystem } from "vusk/browser";
 import { AppConfig } from "./common/config/app_config";
 import { StringConstants } from "./common/config/string_constants";
 import { VORLAConfigProd } from "./common/config/vorla_config_prod";
@@ -7,7 +9,15 @@ import { addLoggingInterceptor } from "./common/network/logging_interceptor";
 import { getIt } from "./common/registry/get_it";
 import { LifeCycleController } from "./common/utils/life_cycle_controller";
 import { SharedPrefs } from "./common/utils/shared_prefs";
+import { openBoxSettingAsideUnreadable } from "./data/box_recovery";
 import { BusBookingLocalDataSource } from "./data/local_data_source/bus_booking_local_data_source";
+import { BookedTicketsData } from "./data/models/booked_tickets_data";
+import { boxNames, registerBoxAdapters } from "./data/models/box_adapters";
+import { wireRecordType } from "./data/models/box_record_adapter";
+import { CancelledTickets } from "./data/models/cancelled_tickets";
+import { ConcessionInfo } from "./data/models/concession_info";
+import { ConcessionResponse } from "./data/models/concession_response";
+import { CustomerProfileResponse } from "./data/models/customer_profile_response";
 import { registerDataServices } from "./data/remote_data_source/register_data_services";
 import { BusBookingLocalDataSourceImpl } from "./data/repositories/bus_booking_local_data_source_impl";
 import { type Analytics, InProcessAnalytics } from "./platform/analytics";
@@ -22,6 +32,11 @@ export { getIt };
 
 /** The one client of the booking and payment services. */
 export const httpClient = axios.create();
+
+export let bookedTicketsBox: Box<BookedTicketsData>;
+export let cancelledTicketsBox: Box<CancelledTickets>;
+export let customerProfileBox: Box<CustomerProfileResponse>;
+export let concessionResponseBox: Box<ConcessionResponse>;
 
 export let launchGroundStaff: string | undefined;
 export let launchUid = "";
@@ -39,6 +54,8 @@ export interface StartupServices {
   analytics: Analytics;
   crashReporter: CrashReporter;
   launchAddress: LaunchAddress;
+  /** Where the boxes keep their files. */
+  fileSystem: FileSystem;
   push: PushNotifications;
   lifecycle: Lifecycle;
   /** Where uncaught asynchronous errors come from; absent outside a browser. */
@@ -52,6 +69,7 @@ export function browserStartupServices(): StartupServices {
     analytics: new InProcessAnalytics(),
     crashReporter: new InProcessCrashReporter(),
     launchAddress: new BrowserLaunchAddress(),
+    fileSystem: createOpfsFileSystem(),
     push: new BrowserPushNotifications(),
     lifecycle: new BrowserLifecycle(),
     window,
@@ -72,11 +90,50 @@ export async function init(platform: StartupServices = browserStartupServices())
   await SharedPrefs.instance.init(platform.preferences, platform.credentials);
   await Promise.all([platform.analytics.init(), platform.crashReporter.init()]);
   if (platform.window !== undefined) routeUncaughtErrors(platform.crashReporter, platform.window);
+  await openBox(platform);
   getParams(platform.launchAddress);
   addLoggingInterceptor(httpClient);
   registerServices();
   initOneSignal(platform.push);
   instances.put(LifeCycleController, new LifeCycleController(appNavigator, platform.lifecycle), { permanent: true });
+}
+
+/** Points the box store at the documents folder, registers the record adapters and opens the five boxes. */
+export async function openBox(platform: StartupServices): Promise<void> {
+  const { fileSystem, crashReporter } = platform;
+  await initAppStorage({ fileSystem, logger: boxStoreLogger(crashReporter) });
+  registerBoxAdapters(Vusk);
+  const directory = await fileSystem.documentsDirectory();
+  const services = { fileSystem, directory, crashReporter };
+  bookedTicketsBox = await openBoxSettingAsideUnreadable(Vusk, services, boxNames.bookedTickets, BookedTicketsData);
+  cancelledTicketsBox = await openBoxSettingAsideUnreadable(
+    Vusk,
+    services,
+    boxNames.cancelledTickets,
+    CancelledTickets,
+  );
+  customerProfileBox = await openBoxSettingAsideUnreadable(
+    Vusk,
+    services,
+    boxNames.customerProfile,
+    wireRecordType(CustomerProfileResponse),
+  );
+  concessionResponseBox = await openBoxSettingAsideUnreadable(
+    Vusk,
+    services,
+    boxNames.concessionResponse,
+    wireRecordType(ConcessionResponse),
+  );
+  await openBoxSettingAsideUnreadable(Vusk, services, boxNames.concessionInfo, wireRecordType(ConcessionInfo));
+}
+
+/** The store's fixed lines are printed; a failure nobody awaits goes to the crash reporter. */
+function boxStoreLogger(crashReporter: CrashReporter): VuskLogger {
+  return {
+    info: (line) => consoleLogger.info(line),
+    warn: (line) => consoleLogger.warn(line),
+    error: (message, error) => crashReporter.recordError(error, { fatal: false, reason: message }),
+  };
 }
 
 export function getParams(address: LaunchAddress): void {

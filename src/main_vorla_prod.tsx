@@ -3,6 +3,8 @@ import "@fontsource/roboto/400.css";
 import "@fontsource/roboto/500.css";
 import "@fontsource/roboto/700.css";
 import { createRoot } from "react-dom/client";
+import { LockHeldError } from "vusk";
+import { requestPersistentStorage } from "vusk/browser";
 import { F, Flavor } from "./flavors";
 import { browserStartupServices, init } from "./injectors";
 import { CrashBoundary } from "./platform/crash_boundary";
@@ -12,6 +14,7 @@ import { QORApp, startShell } from "./qor_app";
 export async function main(): Promise<void> {
   F.appFlavor = Flavor.VORLA_PROD;
   const platform = browserStartupServices();
+  void requestPersistentStorage();
   // React would print caught errors to the console; the crash boundary reports them instead.
   const root = createRoot(document.getElementById("root") as HTMLElement, {
     onCaughtError: () => undefined,
@@ -20,6 +23,13 @@ export async function main(): Promise<void> {
   try {
     await init(platform);
   } catch (error) {
+    if (error instanceof LockHeldError) {
+      // Each box file can be held by one tab only.
+      root.render(
+        <StartupFailure text="The app is already open in another tab. Please use that tab, or close it and reload this one." />,
+      );
+      return;
+    }
     platform.crashReporter.recordError(error, { fatal: true, reason: "start-up" });
     root.render(<StartupFailure />);
     return;

@@ -8,6 +8,7 @@ export { Real } from "./binary/real.ts";
 export { BoolList, DoubleList, IntList, StringList } from "./binary/typed_lists.ts";
 export type { Box, BoxBase } from "./box/box.ts";
 export { type CompactionStrategy, defaultCompactionStrategy } from "./box/compaction_strategy.ts";
+export { joinPath } from "./io/files/file_paths.ts";
 export type { FileSystem } from "./io/files/file_system.ts";
 export {
   FileSystemError,

@@ -72,8 +72,8 @@ export class VuskImpl extends TypeRegistryImpl implements BoxOwner {
     try {
       await box.initialize();
     } catch (error) {
-      // Releases the lock and the file; not waited for, the next open of the name waits for it.
-      void box.close().catch(() => {});
+      // Release the lock and the file before answering, so the caller may move or mend the file at once.
+      await box.close().catch(() => {});
       throw error;
     }
     this.openBoxes.set(name, box as BoxImpl<unknown>);

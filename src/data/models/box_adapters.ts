@@ -5,16 +5,19 @@ import { ConcessionInfoAdapter } from "./concession_info_adapter";
 import { ConcessionResponseAdapter } from "./concession_response_adapter";
 import { CustomerProfileResponseAdapter } from "./customer_profile_response_adapter";
 
-/** One row per booked journey. */
-export const bookedTicketsBox = "bookedTicketsBox";
-/** One row per cancelled ticket. */
-export const cancelledTicketsBox = "cancelledTicketsBox";
-/** The last profile answer, alone under key 0. */
-export const customerProfileBox = "customerProfileBox";
-/** The last concession answer, alone under key 0. */
-export const concessionResponseBox = "concessionResponseBox";
-/** Opened at start-up like the others; concessions are kept inside the concession answer instead. */
-export const concessionInfoBox = "concessionInfoBox";
+/** The boxes the app keeps, in the order the start-up opens them. */
+export const boxNames = {
+  /** One row per booked journey. */
+  bookedTickets: "bookedTicketsBox",
+  /** One row per cancelled ticket. */
+  cancelledTickets: "cancelledTicketsBox",
+  /** The last profile answer, alone under key 0. */
+  customerProfile: "customerProfileBox",
+  /** The last concession answer, alone under key 0. */
+  concessionResponse: "concessionResponseBox",
+  /** Opened at start-up like the others; concessions are kept inside the concession answer instead. */
+  concessionInfo: "concessionInfoBox",
+} as const;
 
 /** What the registration needs of the box store. */
 export interface AdapterRegistry {
