@@ -1,5 +1,8 @@
+import { mkdtemp, readdir, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { PreviewServer, ViteDevServer } from "vite";
+import type { PreviewServer } from "vite";
 import type { TestProject } from "vitest/node";
 import { startBookingService } from "../../fixtures/booking-service/server.mjs";
 
@@ -13,18 +16,30 @@ declare module "vitest" {
 
 /**
  * Serves the production build (built by the test line before this runs) with the stand-in service behind it,
- * and the test pages from a dev server.
+ * and a production build of the test pages, so no test meets a dev server's on-the-fly reloads.
  */
 export default async function setup(project: TestProject) {
   const service = await startBookingService();
   process.env.BOOKING_SERVICE_URL = service.url;
-  const { createServer, preview } = await import("vite");
+  const { build, preview } = await import("vite");
   const app: PreviewServer = await preview({ preview: { port: 0, host: "127.0.0.1" }, logLevel: "warn" });
-  const pages: ViteDevServer = await createServer({
-    configFile: fileURLToPath(new URL("../pages/vite.config.ts", import.meta.url)),
-    server: { port: 0, host: "127.0.0.1" },
+  const pagesConfig = fileURLToPath(new URL("../pages/vite.config.ts", import.meta.url));
+  const pagesRoot = fileURLToPath(new URL("../pages/", import.meta.url));
+  const pagesOut = await mkdtemp(join(tmpdir(), "vorla-test-pages-"));
+  const input = (await readdir(pagesRoot))
+    .filter((name) => name.endsWith(".html"))
+    .map((name) => join(pagesRoot, name));
+  await build({
+    configFile: pagesConfig,
+    build: { outDir: pagesOut, emptyOutDir: true, rollupOptions: { input } },
+    logLevel: "warn",
   });
-  await pages.listen();
+  const pages: PreviewServer = await preview({
+    configFile: pagesConfig,
+    build: { outDir: pagesOut },
+    preview: { port: 0, host: "127.0.0.1" },
+    logLevel: "warn",
+  });
   const appUrl = app.resolvedUrls?.local[0];
   const testPagesUrl = pages.resolvedUrls?.local[0];
   if (appUrl === undefined || testPagesUrl === undefined) throw new Error("A test server has no address.");
@@ -35,5 +50,6 @@ export default async function setup(project: TestProject) {
     await pages.close();
     await app.close();
     await service.close();
+    await rm(pagesOut, { recursive: true, force: true });
   };
 }

@@ -7,6 +7,5 @@ export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
   plugins: [react()],
   worker: { format: "es" },
-  server: { fs: { allow: [fileURLToPath(new URL("../..", import.meta.url))] } },
   logLevel: "warn",
 });
