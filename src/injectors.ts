@@ -99,7 +99,7 @@ export async function init(platform: StartupServices = browserStartupServices())
 }
 
 /** Points the box store at the documents folder, registers the record adapters and opens the five boxes. */
-export async function openBox(platform: StartupServices): Promise<void> {
+export async function openBox(platform: Pick<StartupServices, "fileSystem" | "crashReporter">): Promise<void> {
   const { fileSystem, crashReporter } = platform;
   await initAppStorage({ fileSystem, logger: boxStoreLogger(crashReporter) });
   registerBoxAdapters(Vusk);

@@ -5,7 +5,7 @@ import { bookedTicketsBox, openBox } from "../../src/injectors";
 import { InProcessCrashReporter } from "../../src/platform/crash_reporter";
 
 const crashReporter = new InProcessCrashReporter();
-await openBox({ fileSystem: createOpfsFileSystem(), crashReporter } as Parameters<typeof openBox>[0]);
+await openBox({ fileSystem: createOpfsFileSystem(), crashReporter });
 
 function show() {
   const rows = [...bookedTicketsBox.toMap()].map(([key, ticket]) => ({
