@@ -293,16 +293,43 @@ describe("headers and default parameters", () => {
 });
 
 describe("every operation of the table", () => {
+  /** What each envelope puts on a bare request of a logged-in user (config token "guest-token-stand-in"). */
+  const envelopes = {
+    full: {
+      headers: { "Content-Type": "application/json", "x-Api-Key": "login-token" },
+      body: '{"version":"9","prd":"IOS","uid":"device-7","userId":"20451"}',
+    },
+    noHeaders: {
+      // Sent with the headers the client holds: here those of the request before it.
+      headers: { "Content-Type": "application/json", "x-Api-Key": "login-token" },
+      body: '{"version":"9","prd":"IOS","uid":"device-7","userId":"20451"}',
+    },
+    uidAndPrd: {
+      headers: { "Content-Type": "application/json", "x-Api-Key": "login-token" },
+      body: '{"prd":"IOS","uid":"device-7"}',
+    },
+    noParameters: { headers: { "Content-Type": "application/json", "x-Api-Key": "login-token" }, body: undefined },
+  };
+
   it.each(Object.keys(serviceOperations) as (keyof typeof serviceOperations)[])(
-    "%s posts to its sample's path and reads the sample answer",
+    "%s posts to its sample's path with its envelope and reads the sample answer",
     async (name) => {
       const setup = setUp();
       await registerConfiguration(setup);
+      setup.storedUser.token = "login-token";
+      setup.storedUser.userId = "20451";
+      succeeded(await setup.repository.getPaymentTypes(BaseRequest.create()));
       const row: ServiceOperation = serviceOperations[name];
       const send = setup.repository[name] as (request: unknown) => Promise<Result<unknown>>;
-      succeeded(await send(row.request.create()));
-      const path = "booking" in row.at ? row.at.booking : row.at.payment;
-      expect(lastSent().path).toBe(path);
+      const request = row.request.create();
+      succeeded(await send(request));
+      const sent = lastSent();
+      expect(sent.path).toBe("booking" in row.at ? row.at.booking : row.at.payment);
+      const envelope = envelopes[row.envelope];
+      expect(appHeaders(sent.rawHeaders)).toEqual(envelope.headers);
+      // A booking request always carries its overall fare, even when empty.
+      const always = name === "saveBooking" ? ',"overallFare":null' : "";
+      expect(sent.body).toBe(envelope.body?.replace(/}$/, `${always}}`) ?? encodeRecord(row.request, request));
     },
   );
 });
