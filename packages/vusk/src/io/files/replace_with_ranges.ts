@@ -42,6 +42,7 @@ async function copyRangesToNewFile(
   const target = await fileSystem.open(targetPath, { create: true, truncate: true });
   try {
     const block = new Uint8Array(COPY_BLOCK_SIZE);
+    const reader = new ReadAhead(source);
     let filled = 0;
     let written = 0;
     for (const range of ranges) {
@@ -49,8 +50,7 @@ async function copyRangesToNewFile(
       let remaining = range.length;
       while (remaining > 0) {
         const wanted = Math.min(remaining, block.length - filled);
-        const read = await source.read(block.subarray(filled, filled + wanted), position);
-        if (read < wanted) throw new UnexpectedEndOfFileError(source.path);
+        await reader.copyInto(block.subarray(filled, filled + wanted), position);
         filled += wanted;
         position += wanted;
         remaining -= wanted;
@@ -66,6 +66,26 @@ async function copyRangesToNewFile(
     return written + filled;
   } finally {
     await target.close();
+  }
+}
+
+/** Reads the source in whole blocks, so many short ranges close together cost one read, not one each. */
+class ReadAhead {
+  private readonly buffer = new Uint8Array(COPY_BLOCK_SIZE);
+  private start = 0;
+  private length = 0;
+
+  constructor(private readonly source: RandomAccessFile) {}
+
+  /** Fills `target` (at most one block long) with the source's bytes at `position`. */
+  async copyInto(target: Uint8Array, position: number): Promise<void> {
+    if (position < this.start || position + target.length > this.start + this.length) {
+      this.start = position;
+      this.length = await this.source.read(this.buffer, position);
+      if (this.length < target.length) throw new UnexpectedEndOfFileError(this.source.path);
+    }
+    const from = position - this.start;
+    target.set(this.buffer.subarray(from, from + target.length));
   }
 }
 
