@@ -23,8 +23,11 @@ export interface BoxFilePaths {
 export class StorageBackendVm implements StorageBackend {
   readonly supportsCompaction = true;
   private readonly sync = new ReadWriteSync();
-  /** Reused by every write; each write copies its bytes out. */
+  // Writes are encoded when they are issued. The first writer's bytes go to the file without a copy;
+  // while an append still holds them, later writes are encoded by the second writer and copied out.
   private writer = new BinaryWriterImpl(emptyTypeRegistry);
+  private spareWriter = new BinaryWriterImpl(emptyTypeRegistry);
+  private lentBytes: Uint8Array | undefined;
   /** Where the next frame goes: the end of the sound part of the file. */
   private writeOffset: number;
   private compactionScheduled = false;
@@ -48,6 +51,7 @@ export class StorageBackendVm implements StorageBackend {
 
   async initialize(registry: TypeRegistry, keystore: Keystore): Promise<void> {
     this.writer = new BinaryWriterImpl(registry);
+    this.spareWriter = new BinaryWriterImpl(registry);
     let repairAt: number;
     try {
       repairAt = await FrameIoHelper.framesFromFile(this.file, this.writeOffset, keystore, registry);
@@ -64,40 +68,47 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   encodeFrames(frames: readonly Frame[]): Uint8Array {
-    const writer = this.writer;
+    const lend = this.lentBytes === undefined;
+    const writer = lend ? this.writer : this.spareWriter;
     writer.reset();
     for (const frame of frames) {
       frame.length = writer.writeFrame(frame);
     }
-    return writer.toBytes().slice();
+    if (!lend) return writer.toBytes().slice();
+    this.lentBytes = writer.toBytes();
+    return this.lentBytes;
   }
 
   writeFrames(frames: readonly Frame[], bytes: Uint8Array, outcome: AppendOutcome): Promise<void> {
-    return this.sync.syncWrite(async () => {
-      const offset = this.writeOffset;
-      try {
-        if (this.damagedBy !== undefined) {
-          throw new VuskError(
-            `Box "${this.paths.name}" cannot be written: an earlier failed write could not be undone.`,
-            {
-              cause: this.damagedBy,
-            },
-          );
+    return this.sync
+      .syncWrite(async () => {
+        const offset = this.writeOffset;
+        try {
+          if (this.damagedBy !== undefined) {
+            throw new VuskError(
+              `Box "${this.paths.name}" cannot be written: an earlier failed write could not be undone.`,
+              {
+                cause: this.damagedBy,
+              },
+            );
+          }
+          await this.file.write(bytes, offset);
+        } catch (error) {
+          await this.cutBackTo(offset);
+          outcome.failed();
+          throw error;
         }
-        await this.file.write(bytes, offset);
-      } catch (error) {
-        await this.cutBackTo(offset);
-        outcome.failed();
-        throw error;
-      }
-      let position = offset;
-      for (const frame of frames) {
-        frame.offset = position;
-        position += frame.length as number;
-      }
-      this.writeOffset = position;
-      outcome.written();
-    });
+        let position = offset;
+        for (const frame of frames) {
+          frame.offset = position;
+          position += frame.length as number;
+        }
+        this.writeOffset = position;
+        outcome.written();
+      })
+      .finally(() => {
+        if (bytes === this.lentBytes) this.lentBytes = undefined;
+      });
   }
 
   /** Removes whatever part of a failed append reached the file, so it cannot come back at the next open. */

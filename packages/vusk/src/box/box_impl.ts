@@ -135,6 +135,7 @@ export class BoxImpl<E> implements Box<E> {
   private async writeFrames(makeFrames: () => Frame[]): Promise<void> {
     this.checkOpen();
     const frames = makeFrames();
+    if (frames.length === 0) return;
     const bytes = this.backend.encodeFrames(frames);
     const keystore = this.keystore;
     const transaction = keystore.beginTransaction(frames);

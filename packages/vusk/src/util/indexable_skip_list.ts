@@ -9,20 +9,43 @@ const maxLevel = maxHeight - 1;
 export type KeyComparator<K> = (searchKey: K, nodeKey: K) => number;
 
 class SkipNode<K, V> {
-  readonly next: (SkipNode<K, V> | undefined)[];
-  readonly widths: number[];
+  /** Per level: the next node, then the width. One array keeps a node to two allocations. */
+  private readonly links: (SkipNode<K, V> | undefined | number)[];
 
   constructor(
     readonly key: K,
     public value: V,
     level: number,
   ) {
-    this.next = new Array(level + 1).fill(undefined);
-    this.widths = new Array(level + 1).fill(0);
+    this.links = new Array(2 * level + 2);
+    for (let l = 0; l <= level; l++) {
+      this.links[2 * l] = undefined;
+      this.links[2 * l + 1] = 0;
+    }
   }
 
   get level(): number {
-    return this.next.length - 1;
+    return (this.links.length >> 1) - 1;
+  }
+
+  next(level: number): SkipNode<K, V> | undefined {
+    return this.links[2 * level] as SkipNode<K, V> | undefined;
+  }
+
+  setNext(level: number, node: SkipNode<K, V> | undefined): void {
+    this.links[2 * level] = node;
+  }
+
+  width(level: number): number {
+    return this.links[2 * level + 1] as number;
+  }
+
+  setWidth(level: number, width: number): void {
+    this.links[2 * level + 1] = width;
+  }
+
+  addWidth(level: number, change: number): void {
+    (this.links[2 * level + 1] as number) += change;
   }
 }
 
@@ -84,34 +107,34 @@ export class IndexableSkipList<K, V> {
     const compare = this.comparator;
     let current = this.head;
     for (let l = this.heightInUse - 1; l >= 0; l--) {
-      let next = current.next[l];
+      let next = current.next(l);
       while (next !== undefined && compare(key, next.key) >= 0) {
         current = next;
-        next = current.next[l];
+        next = current.next(l);
       }
       if (l > level) {
-        if (next !== undefined) next.widths[l]++;
+        if (next !== undefined) next.addWidth(l, 1);
         continue;
       }
       if (l === 0) {
-        node.widths[0] = 1;
+        node.setWidth(0, 1);
       } else {
         // Positions between this level's predecessor and the next lower level's predecessor.
         let skipped = 0;
-        let walker = current.next[l - 1];
+        let walker = current.next(l - 1);
         while (walker !== undefined && compare(key, walker.key) >= 0) {
-          skipped += walker.widths[l - 1];
-          walker = walker.next[l - 1];
+          skipped += walker.width(l - 1);
+          walker = walker.next(l - 1);
         }
-        for (let j = l; j <= level; j++) node.widths[j] += skipped;
-        node.widths[l]++;
+        for (let j = l; j <= level; j++) node.addWidth(j, skipped);
+        node.addWidth(l, 1);
       }
-      node.next[l] = current.next[l];
-      current.next[l] = node;
+      node.setNext(l, current.next(l));
+      current.setNext(l, node);
     }
     for (let l = 1; l <= level; l++) {
-      const next = node.next[l];
-      if (next !== undefined) next.widths[l] -= node.widths[l] - 1;
+      const next = node.next(l);
+      if (next !== undefined) next.addWidth(l, -(node.width(l) - 1));
     }
     this.count++;
     this.tailsValid = false;
@@ -131,8 +154,8 @@ export class IndexableSkipList<K, V> {
     const node = new SkipNode(key, value, level);
     const position = this.count + 1;
     for (let l = 0; l <= level; l++) {
-      node.widths[l] = position - this.tailPositions[l];
-      this.tails[l].next[l] = node;
+      node.setWidth(l, position - this.tailPositions[l]);
+      this.tails[l].setNext(l, node);
       this.tails[l] = node;
       this.tailPositions[l] = position;
     }
@@ -144,11 +167,11 @@ export class IndexableSkipList<K, V> {
     let current = this.head;
     let position = 0;
     for (let l = this.heightInUse - 1; l >= 0; l--) {
-      let next = current.next[l];
+      let next = current.next(l);
       while (next !== undefined) {
-        position += next.widths[l];
+        position += next.width(l);
         current = next;
-        next = current.next[l];
+        next = current.next(l);
       }
       this.tails[l] = current;
       this.tailPositions[l] = position;
@@ -163,22 +186,22 @@ export class IndexableSkipList<K, V> {
     const compare = this.comparator;
     let current = this.head;
     for (let l = this.heightInUse - 1; l >= 0; l--) {
-      let next = current.next[l];
+      let next = current.next(l);
       while (next !== undefined && compare(key, next.key) > 0) {
         current = next;
-        next = current.next[l];
+        next = current.next(l);
       }
       if (l > found.level) {
-        if (next !== undefined) next.widths[l]--;
+        if (next !== undefined) next.addWidth(l, -1);
       } else {
-        const successor = found.next[l];
-        current.next[l] = successor;
-        if (successor !== undefined) successor.widths[l] += found.widths[l] - 1;
+        const successor = found.next(l);
+        current.setNext(l, successor);
+        if (successor !== undefined) successor.addWidth(l, found.width(l) - 1);
         else if (l === 0) this.lastNode = current === this.head ? undefined : current;
       }
     }
     this.tailsValid = false;
-    if (found.level === this.heightInUse - 1 && this.heightInUse > 1 && this.head.next[found.level] === undefined) {
+    if (found.level === this.heightInUse - 1 && this.heightInUse > 1 && this.head.next(found.level) === undefined) {
       this.heightInUse--;
     }
     this.count--;
@@ -187,7 +210,7 @@ export class IndexableSkipList<K, V> {
 
   clear(): void {
     this.heightInUse = 1;
-    this.head.next.fill(undefined);
+    for (let l = 0; l < maxHeight; l++) this.head.setNext(l, undefined);
     this.count = 0;
     this.lastNode = undefined;
     this.tailsValid = false;
@@ -195,10 +218,10 @@ export class IndexableSkipList<K, V> {
 
   /** The values in key order, following the links as they are while the walk goes on. */
   *values(): IterableIterator<V> {
-    let node = this.head.next[0];
+    let node = this.head.next(0);
     while (node !== undefined) {
       yield node.value;
-      node = node.next[0];
+      node = node.next(0);
     }
   }
 
@@ -207,10 +230,10 @@ export class IndexableSkipList<K, V> {
     let current = this.head;
     let candidate: SkipNode<K, V> | undefined;
     for (let l = this.heightInUse - 1; l >= 0; l--) {
-      candidate = current.next[l];
+      candidate = current.next(l);
       while (candidate !== undefined && compare(key, candidate.key) > 0) {
         current = candidate;
-        candidate = current.next[l];
+        candidate = current.next(l);
       }
     }
     return candidate !== undefined && compare(key, candidate.key) === 0 ? candidate : undefined;
@@ -224,11 +247,11 @@ export class IndexableSkipList<K, V> {
     let current = this.head;
     let next: SkipNode<K, V> | undefined;
     for (let l = this.heightInUse - 1; l >= 0; l--) {
-      next = current.next[l];
-      while (next !== undefined && remaining >= next.widths[l]) {
-        remaining -= next.widths[l];
+      next = current.next(l);
+      while (next !== undefined && remaining >= next.width(l)) {
+        remaining -= next.width(l);
         current = next;
-        next = current.next[l];
+        next = current.next(l);
       }
     }
     return next as SkipNode<K, V>;
