@@ -148,7 +148,8 @@ export class BoxImpl<E> implements Box<E> {
   }
 
   private async performCompactionIfNeeded(): Promise<void> {
-    if (!this.compactionStrategy(this.keystore.length, this.keystore.deletedEntryCount)) return;
+    // A box closed meanwhile keeps its file as it is.
+    if (!this.open || !this.compactionStrategy(this.keystore.length, this.keystore.deletedEntryCount)) return;
     try {
       await this.compact();
     } catch (error) {
