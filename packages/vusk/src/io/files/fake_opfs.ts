@@ -132,6 +132,7 @@ class FakeAccessHandle implements OpfsSyncAccessHandle {
 
   flush(): void {
     this.check();
+    if (this.storage.failFlushes) throw domError("InvalidStateError", "flush failed");
     this.storage.flushes += 1;
   }
 
@@ -180,6 +181,7 @@ export class FakeStorage {
   quota = Number.POSITIVE_INFINITY;
   maxWriteChunk = Number.POSITIVE_INFINITY;
   flushes = 0;
+  failFlushes = false;
   accessHandlesOpened = 0;
 
   usedBytes(): number {
