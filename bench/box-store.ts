@@ -1,5 +1,6 @@
 // The box store against NeDB and against raw positional writes of the same bytes (the floor): sequential
-// puts, batched puts, opening a large box and compacting a box that is half dead.
+// puts, batched puts, opening a large box and compacting a box that is half dead. Then in headless
+// Chromium, the box store on OPFS against idb-keyval on IndexedDB: sequential puts and opening a large box.
 import { mkdtemp, open as openFile, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -18,9 +19,12 @@ import {
   TicketRecord,
   TicketRecordAdapter,
 } from "../packages/vusk/test/ticket_record.ts";
+import { measureInBrowser } from "./box-store-browser.ts";
 
 const count = 100_000;
 const batchSize = 100;
+const browserPuts = 10_000;
+const browserRounds = 3;
 
 const silent: VuskLogger = { info() {}, warn() {}, error() {} };
 const records = Array.from({ length: count }, (_, i) => sampleTicket(i));
@@ -271,6 +275,29 @@ async function main(): Promise<void> {
       row("box store compact", compacted.ms),
       row("NeDB compactDatafile", nedbCompacted),
       `  box file ${(compacted.before / 1e6).toFixed(1)} MB -> ${(compacted.after / 1e6).toFixed(1)} MB; box store vs NeDB: ${(nedbCompacted / compacted.ms).toFixed(2)}x faster`,
+    );
+
+    // Each browser figure is the best of its rounds; every round is listed after it.
+    const browser = await measureInBrowser(browserPuts, count, browserRounds);
+    const rounds = (times: number[]) => `  rounds: ${times.map((ms) => ms.toFixed(0)).join(", ")} ms`;
+    const faster = (ours: number[], theirs: number[]) => {
+      const times = theirs[0] / ours[0];
+      return `  box store vs idb-keyval: ${times.toFixed(2)}x faster (target 3x: ${times >= 3 ? "met" : "missed"})`;
+    };
+    print(
+      `in headless Chromium ${browser.browserVersion}: the box store on OPFS (storage worker) against idb-keyval on IndexedDB, best of ${browserRounds}`,
+      `${browserPuts.toLocaleString("en")} sequential awaited puts`,
+      row("box store put", browser.vuskPuts[0], browserPuts),
+      rounds(browser.vuskPuts),
+      row("idb-keyval set", browser.idbSets[0], browserPuts),
+      rounds(browser.idbSets),
+      faster(browser.vuskPuts, browser.idbSets),
+      `opening a box of ${count.toLocaleString("en")} records (${browser.megabytes.toFixed(1)} MB)`,
+      row("box store openBox", browser.vuskOpens[0]),
+      rounds(browser.vuskOpens),
+      row("idb-keyval entries (new connection)", browser.idbEntries[0]),
+      rounds(browser.idbEntries),
+      faster(browser.vuskOpens, browser.idbEntries),
     );
   } finally {
     await rm(root, { recursive: true, force: true });
