@@ -10,6 +10,8 @@ import type {
 
 class FakeFileEntry {
   bytes = new Uint8Array(0);
+  /** The bytes as of the last flush: what a crash of the whole system would leave. */
+  flushedBytes = new Uint8Array(0);
   accessOpen = false;
 }
 
@@ -134,6 +136,7 @@ class FakeAccessHandle implements OpfsSyncAccessHandle {
     this.check();
     if (this.storage.failFlushes) throw domError("InvalidStateError", "flush failed");
     this.storage.flushes += 1;
+    this.entry.flushedBytes = this.entry.bytes.slice();
   }
 
   close(): void {
@@ -201,5 +204,18 @@ export class FakeStorage {
     for (const segment of segments) directory = await directory.getDirectoryHandle(segment, { create: true });
     const access = await (await directory.getFileHandle(name, { create: true })).createSyncAccessHandle();
     return () => access.close();
+  }
+
+  /** The flushed bytes of a file, as a crash of the whole system would leave them. */
+  flushedBytes(path: string): Uint8Array {
+    const segments = path.split("/").filter(Boolean);
+    const name = segments.pop() ?? "";
+    let directory: Entry | undefined = this.root;
+    for (const segment of segments) {
+      directory = directory instanceof FakeDirectory ? directory.entries.get(segment) : undefined;
+    }
+    const entry = directory instanceof FakeDirectory ? directory.entries.get(name) : undefined;
+    if (!(entry instanceof FakeFileEntry)) throw new Error(`No file ${path}`);
+    return entry.flushedBytes;
   }
 }

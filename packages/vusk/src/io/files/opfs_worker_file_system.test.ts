@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { FakeStorage } from "./fake_opfs.ts";
 import { FileInUseError, LockHeldError, StorageFullError } from "./file_system.ts";
 import { describeFileSystemContract } from "./file_system_contract.ts";
-import { OpfsWorkerFileSystem, WRITE_FLUSH_DELAY_MS } from "./opfs_worker_file_system.ts";
+import { OpfsWorkerFileSystem } from "./opfs_worker_file_system.ts";
 
 describeFileSystemContract("OpfsWorkerFileSystem", async () => {
   const storage = new FakeStorage();
@@ -62,56 +62,33 @@ describe("OpfsWorkerFileSystem in a tab among others", () => {
     await file.close();
   });
 
-  describe("flushing", () => {
-    beforeEach(() => {
-      vi.useFakeTimers();
-    });
-    afterEach(() => {
-      vi.useRealTimers();
-    });
+  it("flushes every write and truncate before answering it", async () => {
+    const { storage, fs } = setUp();
+    const file = await fs.open("/box.vusk", { create: true });
+    const steps: [string, () => Promise<void>][] = [
+      ["append", () => file.write(Uint8Array.of(1, 2, 3), 0)],
+      ["append", () => file.write(Uint8Array.of(4, 5), 3)],
+      ["overwrite", () => file.write(Uint8Array.of(9), 1)],
+      ["write past the end", () => file.write(Uint8Array.of(7), 8)],
+      ["truncate", () => file.truncate(4)],
+    ];
+    for (const [step, run] of steps) {
+      await run();
+      expect(storage.flushedBytes("/box.vusk"), step).toEqual(await fs.readFile("/box.vusk"));
+    }
+    await file.close();
+  });
 
-    it("flushes the writes of a moment together, a moment after the first", async () => {
-      const { storage, fs } = setUp();
-      const file = await fs.open("/box.vusk", { create: true });
-      for (let i = 0; i < 5; i++) await file.write(Uint8Array.of(i), i);
-      expect(storage.flushes).toBe(0);
-      await vi.advanceTimersByTimeAsync(WRITE_FLUSH_DELAY_MS);
-      expect(storage.flushes).toBe(1);
-      await vi.advanceTimersByTimeAsync(WRITE_FLUSH_DELAY_MS * 10);
-      expect(storage.flushes).toBe(1);
-      await file.write(Uint8Array.of(9), 5);
-      await vi.advanceTimersByTimeAsync(WRITE_FLUSH_DELAY_MS);
-      expect(storage.flushes).toBe(2);
-      await file.close();
-    });
-
-    it("flushes what waits at the close, and nothing later", async () => {
-      const { storage, fs } = setUp();
-      const file = await fs.open("/box.vusk", { create: true });
-      await file.write(Uint8Array.of(1, 2), 0);
-      await file.close();
-      expect(storage.flushes).toBe(1);
-      await vi.advanceTimersByTimeAsync(WRITE_FLUSH_DELAY_MS);
-      expect(storage.flushes).toBe(1);
-      // A file without writes since its last flush is closed without another.
-      const again = await fs.open("/box.vusk");
-      await again.write(Uint8Array.of(3), 2);
-      await again.flush();
-      await again.close();
-      expect(storage.flushes).toBe(2);
-    });
-
-    it("tells of a flush that failed out of sight at the close", async () => {
-      const { storage, fs } = setUp();
-      const file = await fs.open("/box.vusk", { create: true });
-      await file.write(Uint8Array.of(1), 0);
-      storage.failFlushes = true;
-      await vi.advanceTimersByTimeAsync(WRITE_FLUSH_DELAY_MS);
-      await expect(file.close()).rejects.toThrow('Could not flush "/box.vusk"');
-      // The handle is given back all the same.
-      storage.failFlushes = false;
-      await (await fs.open("/box.vusk")).close();
-    });
+  it("reports a failed flush as a failure of the write or truncate", async () => {
+    const { storage, fs } = setUp();
+    const file = await fs.open("/box.vusk", { create: true });
+    storage.failFlushes = true;
+    await expect(file.write(Uint8Array.of(1), 0)).rejects.toThrow('Could not write "/box.vusk"');
+    await expect(file.truncate(0)).rejects.toThrow('Could not truncate "/box.vusk"');
+    storage.failFlushes = false;
+    await file.write(Uint8Array.of(2), 0);
+    expect(storage.flushedBytes("/box.vusk")).toEqual(Uint8Array.of(2));
+    await file.close();
   });
 
   it("keeps no handle on the files it moves while rewriting", async () => {

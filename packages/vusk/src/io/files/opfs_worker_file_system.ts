@@ -49,14 +49,6 @@ export interface WebLockManager {
 const DOCUMENTS_DIRECTORY = "/documents";
 
 /**
- * How long a file's writes wait to be flushed together. Written bytes are in the file at once (a reload
- * or a killed browser keeps them); a flush also guards them against a crash of the whole system, and
- * costs as much as many small writes, so one per write would more than double the time of an append.
- * `flush`, `truncate` and `close` flush at once.
- */
-export const WRITE_FLUSH_DELAY_MS = 100;
-
-/**
  * Files in the origin's private file system, for use inside a dedicated worker (the only place with
  * synchronous access handles). Paths start at the root of that file system.
  *
@@ -259,10 +251,6 @@ export class OpfsWorkerFileSystem implements FileSystem {
 }
 
 class OpfsFile implements RandomAccessFile {
-  /** Bytes were written since the last flush. */
-  private unflushed = false;
-  private flushTimer: ReturnType<typeof setTimeout> | undefined;
-
   constructor(
     private readonly fileSystem: OpfsWorkerFileSystem,
     readonly path: string,
@@ -282,6 +270,7 @@ class OpfsFile implements RandomAccessFile {
     }
   }
 
+  /** Answers once the bytes are flushed: a record reported stored must outlast a crash of the whole system. */
   async write(data: Uint8Array, position: number): Promise<void> {
     checkByteCount("position", position);
     const access = this.current();
@@ -290,11 +279,9 @@ class OpfsFile implements RandomAccessFile {
       while (written < data.length) {
         written += access.write(data.subarray(written), { at: position + written });
       }
+      access.flush();
     } catch (error) {
       throw fileError(error, this.path, "write");
-    } finally {
-      this.unflushed = true;
-      this.flushSoon();
     }
   }
 
@@ -312,7 +299,7 @@ class OpfsFile implements RandomAccessFile {
     const access = this.current();
     try {
       access.truncate(length);
-      this.flushNow(access);
+      access.flush();
     } catch (error) {
       throw fileError(error, this.path, "truncate");
     }
@@ -321,51 +308,21 @@ class OpfsFile implements RandomAccessFile {
   async flush(): Promise<void> {
     const access = this.current();
     try {
-      this.flushNow(access);
+      access.flush();
     } catch (error) {
       throw fileError(error, this.path, "flush");
     }
   }
 
-  /** Flushes what waits to be flushed before giving the handle up. */
   async close(): Promise<void> {
     const access = this.access;
     if (access === undefined) return;
     this.access = undefined;
-    clearTimeout(this.flushTimer);
-    this.flushTimer = undefined;
-    let failure: FileSystemError | undefined;
-    if (this.unflushed) {
-      try {
-        this.flushNow(access);
-      } catch (error) {
-        failure = fileError(error, this.path, "flush");
-      }
-    }
     try {
       this.fileSystem.giveBack(this.key, access);
     } catch (error) {
       throw fileError(error, this.path, "close");
     }
-    if (failure !== undefined) throw failure;
-  }
-
-  private flushNow(access: OpfsSyncAccessHandle): void {
-    access.flush();
-    this.unflushed = false;
-  }
-
-  private flushSoon(): void {
-    if (this.flushTimer !== undefined) return;
-    this.flushTimer = setTimeout(() => {
-      this.flushTimer = undefined;
-      if (this.access === undefined || !this.unflushed) return;
-      try {
-        this.flushNow(this.access);
-      } catch {
-        // Nobody waits for this flush; the file stays unflushed, so the next flush or the close reports it.
-      }
-    }, WRITE_FLUSH_DELAY_MS);
   }
 
   replaceWithRanges(ranges: readonly ByteRange[], stagingPath: string): Promise<number> {
