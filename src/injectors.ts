@@ -1,5 +1,13 @@
 import axios from "axios";
-import { type Box, consoleLogger, type FileSystem, initAppStorage, Vusk, type VuskLogger } from "vusk";
+import {
+  type Box,
+  type BoxValueType,
+  consoleLogger,
+  type FileSystem,
+  initAppStorage,
+  Vusk,
+  type VuskLogger,
+} from "vusk";
 import { createOpfsFileSystem } from "vusk/browser";
 import { AppConfig } from "./common/config/app_config";
 import { StringConstants } from "./common/config/string_constants";
@@ -105,26 +113,12 @@ export async function openBox(platform: Pick<StartupServices, "fileSystem" | "cr
   registerBoxAdapters(Vusk);
   const directory = await fileSystem.documentsDirectory();
   const services = { fileSystem, directory, crashReporter };
-  bookedTicketsBox = await openBoxSettingAsideUnreadable(Vusk, services, boxNames.bookedTickets, BookedTicketsData);
-  cancelledTicketsBox = await openBoxSettingAsideUnreadable(
-    Vusk,
-    services,
-    boxNames.cancelledTickets,
-    CancelledTickets,
-  );
-  customerProfileBox = await openBoxSettingAsideUnreadable(
-    Vusk,
-    services,
-    boxNames.customerProfile,
-    wireRecordType(CustomerProfileResponse),
-  );
-  concessionResponseBox = await openBoxSettingAsideUnreadable(
-    Vusk,
-    services,
-    boxNames.concessionResponse,
-    wireRecordType(ConcessionResponse),
-  );
-  await openBoxSettingAsideUnreadable(Vusk, services, boxNames.concessionInfo, wireRecordType(ConcessionInfo));
+  const open = <E>(name: string, type: BoxValueType<E>) => openBoxSettingAsideUnreadable(Vusk, services, name, type);
+  bookedTicketsBox = await open(boxNames.bookedTickets, BookedTicketsData);
+  cancelledTicketsBox = await open(boxNames.cancelledTickets, CancelledTickets);
+  customerProfileBox = await open(boxNames.customerProfile, wireRecordType(CustomerProfileResponse));
+  concessionResponseBox = await open(boxNames.concessionResponse, wireRecordType(ConcessionResponse));
+  await open(boxNames.concessionInfo, wireRecordType(ConcessionInfo));
 }
 
 /** The store's fixed lines are printed; a failure nobody awaits goes to the crash reporter. */
