@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { encodeUtf8Into, Utf8Source, utf8ByteLength } from "./utf8.ts";
+import { decoderLatin1View, encodeUtf8Into, type Latin1View, Utf8Source, utf8ByteLength } from "./utf8.ts";
 
 const texts = [
   "",
@@ -12,13 +12,23 @@ const texts = [
   "a😀b",
   "\uFEFFab",
   "ü".repeat(60),
+  "€ 450, 2 seats",
+  "\u0080\u009f",
+  `${"x".repeat(12)}\uFEFF`,
 ];
 
-describe.each([
-  ["with a Latin-1 view of the buffer", true],
-  ["with character codes and the decoder, as in browsers", false],
-])("decoding %s", (_name, latin1View) => {
-  const sourceOver = (bytes: Uint8Array) => (latin1View ? new Utf8Source(bytes) : new Utf8Source(bytes, undefined));
+/** What browsers' "latin1" decoder does to 0x80-0x9F (windows-1252): other characters than Latin-1's. */
+const windows1252LikeView: Latin1View = (bytes) =>
+  Array.from(bytes, (byte) => (byte >= 0x80 && byte < 0xa0 ? "\u20ac" : String.fromCharCode(byte))).join("");
+
+describe.each<[string, Latin1View | null | undefined]>([
+  ["with the platform's Latin-1 view of the buffer", undefined],
+  ["with the decoder's Latin-1 view, as in browsers", decoderLatin1View],
+  ["with a view that differs from Latin-1 past ASCII", windows1252LikeView],
+  ["with a view that does not keep one unit per byte", (bytes) => `x${windows1252LikeView(bytes)}`],
+  ["without a view", null],
+])("decoding %s", (_name, view) => {
+  const sourceOver = (bytes: Uint8Array) => (view === undefined ? new Utf8Source(bytes) : new Utf8Source(bytes, view));
 
   it("gives back every text, ASCII or not, at any position", () => {
     const bytes = new Uint8Array(2000);
@@ -33,9 +43,12 @@ describe.each([
     for (const [at, length, text] of places) expect(source.decode(at, length)).toBe(text);
   });
 
-  it("refuses malformed UTF-8", () => {
-    const source = sourceOver(Uint8Array.of(0x61, 0xc3));
-    expect(() => source.decode(0, 2)).toThrow(TypeError);
+  it("refuses malformed UTF-8, also in bytes a Latin-1 view would take", () => {
+    const source = sourceOver(Uint8Array.of(0x61, 0x62, 0x63, 0xc3, 0x80, 0x9f));
+    expect(source.decode(0, 3)).toBe("abc");
+    expect(source.decode(3, 2)).toBe("À");
+    expect(() => source.decode(3, 3)).toThrow(TypeError);
+    expect(() => source.decode(5, 1)).toThrow(TypeError);
   });
 });
 

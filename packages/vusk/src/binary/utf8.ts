@@ -8,11 +8,29 @@ const fromCharCode = String.fromCharCode;
 /** Up to this many UTF-16 units a plain loop beats the encoder's call overhead. */
 const shortTextLength = 48;
 
-type Latin1Slice = (this: Uint8Array, start: number, end: number) => string;
+/** The whole buffer as text, one UTF-16 unit per byte, so a byte range is the same range of the text. */
+export type Latin1View = (bytes: Uint8Array) => string;
 
-/** Node's Latin-1 view of bytes, which is far cheaper than a decoder call per text; absent in browsers. */
-const nodeLatin1Slice = (globalThis as { Buffer?: { prototype: { latin1Slice?: Latin1Slice } } }).Buffer?.prototype
+/**
+ * Browsers' "latin1" decoder is windows-1252, which differs from Latin-1 at 0x80-0x9F; the two agree
+ * on ASCII, and only ranges checked to be ASCII are taken from a view.
+ */
+let latin1Decoder: TextDecoder | undefined;
+export const decoderLatin1View: Latin1View = (bytes) => {
+  latin1Decoder ??= new TextDecoder("latin1");
+  return latin1Decoder.decode(bytes);
+};
+
+type Latin1Slice = (this: Uint8Array, start: number, end: number) => string;
+const bufferLatin1Slice = (globalThis as { Buffer?: { prototype: { latin1Slice?: Latin1Slice } } }).Buffer?.prototype
   .latin1Slice;
+
+/** Node's Buffer makes the view several times faster than its decoder does. */
+const platformLatin1View: Latin1View =
+  bufferLatin1Slice === undefined ? decoderLatin1View : (bytes) => bufferLatin1Slice.call(bytes, 0, bytes.length);
+
+/** Larger buffers are not viewed whole: well below the longest text a JavaScript engine can hold. */
+const maxLatin1ViewBytes = 2 ** 28;
 
 /** The number of bytes the text takes in UTF-8 (a lone surrogate becomes U+FFFD, 3 bytes). */
 export function utf8ByteLength(text: string): number {
@@ -57,14 +75,18 @@ export function encodeUtf8Into(text: string, target: Uint8Array, position: numbe
   return encoder.encodeInto(text, target.subarray(position)).written;
 }
 
-/** Decodes texts out of one byte buffer; malformed UTF-8 fails with the decoder's TypeError. */
+/**
+ * Decodes texts out of one byte buffer; malformed UTF-8 fails with the decoder's TypeError. ASCII texts
+ * are pieces of one Latin-1 view of the whole buffer, made at the first of them: far cheaper than a
+ * decoder call per text.
+ */
 export class Utf8Source {
-  /** The whole buffer as Latin-1, made at the first ASCII text; each ASCII text is a piece of it. */
-  private latin1: string | undefined;
+  /** Null once no view could be made. */
+  private view: string | null | undefined;
 
   constructor(
     private readonly bytes: Uint8Array,
-    private readonly latin1Slice: Latin1Slice | undefined = nodeLatin1Slice,
+    private readonly latin1View: Latin1View | null = platformLatin1View,
   ) {}
 
   decode(position: number, length: number): string {
@@ -73,15 +95,21 @@ export class Utf8Source {
     for (let i = position; i < end; i++) {
       if (bytes[i] >= 0x80) return strictDecoder.decode(bytes.subarray(position, end));
     }
-    if (this.latin1Slice !== undefined) {
-      if (this.latin1 === undefined) this.latin1 = this.latin1Slice.call(bytes, 0, bytes.length);
-      return this.latin1.substring(position, end);
-    }
-    return asciiText(bytes, position, length);
+    if (this.view === undefined) this.view = this.makeView();
+    if (this.view === null) return asciiText(bytes, position, length);
+    return this.view.substring(position, end);
+  }
+
+  private makeView(): string | null {
+    const bytes = this.bytes;
+    if (this.latin1View === null || bytes.length > maxLatin1ViewBytes) return null;
+    const view = this.latin1View(bytes);
+    // Positions in the view are byte positions only while each byte is one unit.
+    return view.length === bytes.length ? view : null;
   }
 }
 
-/** ASCII bytes as a text: short ones by one character-code call, longer ones by the decoder. */
+/** ASCII bytes as a text without a view: short ones by one character-code call, longer ones by the decoder. */
 function asciiText(b: Uint8Array, p: number, length: number): string {
   switch (length) {
     case 0:
