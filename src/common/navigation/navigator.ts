@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
-import type { BackInterceptor, Route, RouteKind, RouteObserver, RouteSpec, RouteTable } from "./route";
+import type { BackInterceptor, Route, RouteDefinition, RouteKind, RouteObserver, RouteTable } from "./route";
 
 interface StackEntry extends Route {
   resolve(result: unknown): void;
@@ -51,23 +51,23 @@ export class Navigator {
     return this.stack.length > 1;
   }
 
-  push<T>(spec: RouteSpec<T>): Promise<T | undefined> {
-    return this._add(spec);
+  push<T>(definition: RouteDefinition<T>): Promise<T | undefined> {
+    return this._add(definition);
   }
 
   pushNamed<T>(name: string): Promise<T | undefined> {
     return this._add<T>(this._named<T>(name));
   }
 
-  showDialog<T>(build: RouteSpec<T>["build"], options: { dismissible?: boolean } = {}): Promise<T | undefined> {
+  showDialog<T>(build: RouteDefinition<T>["build"], options: { dismissible?: boolean } = {}): Promise<T | undefined> {
     return this._add({ kind: "dialog", dismissible: options.dismissible ?? true, build });
   }
 
-  showBottomSheet<T>(build: RouteSpec<T>["build"]): Promise<T | undefined> {
+  showBottomSheet<T>(build: RouteDefinition<T>["build"]): Promise<T | undefined> {
     return this._add({ kind: "sheet", dismissible: true, build });
   }
 
-  openDrawer(build: RouteSpec["build"]): Promise<unknown> {
+  openDrawer(build: RouteDefinition["build"]): Promise<unknown> {
     return this._add({ kind: "drawer", dismissible: true, build });
   }
 
@@ -87,9 +87,9 @@ export class Navigator {
   }
 
   /** Replaces the top route; the old one's promise completes with the given result. */
-  replace<T>(spec: RouteSpec<T>, result?: unknown): Promise<T | undefined> {
+  replace<T>(definition: RouteDefinition<T>, result?: unknown): Promise<T | undefined> {
     const top = this.current;
-    const next = this._add(spec);
+    const next = this._add(definition);
     if (top !== undefined) this._close(top.id, result, false);
     return next;
   }
@@ -99,12 +99,12 @@ export class Navigator {
   }
 
   /** Empties the stack (disposing every old route first) and shows a new route alone. */
-  clearAndPush<T>(spec: RouteSpec<T>): Promise<T | undefined> {
+  clearAndPush<T>(definition: RouteDefinition<T>): Promise<T | undefined> {
     while (this.stack.length > 0) {
       const top = this.stack[this.stack.length - 1];
       this._close(top.id, undefined, false);
     }
-    return this._add(spec);
+    return this._add(definition);
   }
 
   clearAndPushNamed<T>(name: string): Promise<T | undefined> {
@@ -143,7 +143,7 @@ export class Navigator {
     this._close(routeId, result);
   }
 
-  private _named<T>(name: string): RouteSpec<T> {
+  private _named<T>(name: string): RouteDefinition<T> {
     const build = this._routes[name];
     if (build === undefined) {
       throw new Error(`No route named ${name}.`);
@@ -151,22 +151,22 @@ export class Navigator {
     return { name, kind: "page", build: () => build() };
   }
 
-  private _add<T>(spec: RouteSpec<T>): Promise<T | undefined> {
+  private _add<T>(definition: RouteDefinition<T>): Promise<T | undefined> {
     const id = this._nextId++;
-    const kind: RouteKind = spec.kind ?? "page";
+    const kind: RouteKind = definition.kind ?? "page";
     return new Promise<T | undefined>((resolve) => {
       const previous = this.current;
       const entry: StackEntry = {
         id,
-        name: spec.name,
+        name: definition.name,
         kind,
-        dismissible: spec.dismissible ?? kind === "page",
+        dismissible: definition.dismissible ?? kind === "page",
         interceptors: [],
         element: null,
         resolve: resolve as (result: unknown) => void,
       };
       const context = { routeId: id, close: (result?: T) => this._close(id, result) };
-      this.stack.push({ ...entry, element: spec.build(context) });
+      this.stack.push({ ...entry, element: definition.build(context) });
       const pushed = this.stack[this.stack.length - 1];
       for (const observer of [...this._observers]) observer.didPush?.(pushed, previous);
     });

@@ -12,7 +12,7 @@ export interface RouteContext<T = unknown> {
   close(result?: T): void;
 }
 
-export interface RouteSpec<T = unknown> {
+export interface RouteDefinition<T = unknown> {
   name?: string;
   kind?: RouteKind;
   /** Overlays only: whether a back step or a tap outside may close it. */
