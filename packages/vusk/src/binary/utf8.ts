@@ -83,24 +83,18 @@ export function encodeUtf8Into(text: string, target: Uint8Array, position: numbe
 export class Utf8Source {
   /** Null once no view could be made. */
   private view: string | null | undefined;
-  private readonly words: DataView;
 
   constructor(
     private readonly bytes: Uint8Array,
     private readonly latin1View: Latin1View | null = platformLatin1View,
-  ) {
-    this.words = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  }
+  ) {}
 
   decode(position: number, length: number): string {
     const bytes = this.bytes;
     const end = position + length;
-    // The high bits of four bytes at a time.
-    let high = 0;
-    let i = position;
-    for (const wordsEnd = end - 3; i < wordsEnd; i += 4) high |= this.words.getInt32(i);
-    for (; i < end; i++) high |= bytes[i];
-    if ((high & 0x80808080) !== 0) return strictDecoder.decode(bytes.subarray(position, end));
+    for (let i = position; i < end; i++) {
+      if (bytes[i] >= 0x80) return strictDecoder.decode(bytes.subarray(position, end));
+    }
     if (this.view === undefined) this.view = this.makeView();
     if (this.view === null) return asciiText(bytes, position, length);
     return this.view.substring(position, end);

@@ -3,7 +3,7 @@ import { Frame } from "../binary/frame.ts";
 import { assertValidKey, type VuskKey } from "../binary/key.ts";
 import type { TypeRegistry } from "../registry/type_registry.ts";
 import type { ValueType } from "../registry/value_type.ts";
-import type { KeyComparator } from "../util/indexable_b_tree.ts";
+import type { KeyComparator } from "../util/indexable_skip_list.ts";
 import type { VuskLogger } from "../util/logger.ts";
 import { VuskError } from "../vusk_error.ts";
 import type { Box } from "./box.ts";

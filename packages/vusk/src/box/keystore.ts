@@ -1,6 +1,6 @@
 import type { Frame } from "../binary/frame.ts";
 import type { VuskKey } from "../binary/key.ts";
-import { IndexableBTree, type KeyComparator } from "../util/indexable_b_tree.ts";
+import { IndexableSkipList, type KeyComparator } from "../util/indexable_skip_list.ts";
 import { BoxEvent } from "./box_event.ts";
 import type { ChangeNotifier } from "./change_notifier.ts";
 import { defaultKeyComparator } from "./key_comparator.ts";
@@ -11,7 +11,7 @@ export type ClearPoint = ReadonlySet<Frame>;
 
 /** The entries of one open box in key order, with the undo records of the writes in flight. */
 export class Keystore {
-  private readonly entries: IndexableBTree<VuskKey, Frame>;
+  private readonly skipList: IndexableSkipList<VuskKey, Frame>;
   /** Oldest first; each write's append ends in this order. */
   private readonly pendingTransactions: KeyTransaction[] = [];
   /** Frames of the file made dead by a later frame since the last reset. */
@@ -23,45 +23,45 @@ export class Keystore {
     private readonly notifier: ChangeNotifier,
     comparator: KeyComparator<VuskKey> = defaultKeyComparator,
   ) {
-    this.entries = new IndexableBTree(comparator);
+    this.skipList = new IndexableSkipList(comparator);
   }
 
   get length(): number {
-    return this.entries.length;
+    return this.skipList.length;
   }
 
   /** All frames in key order; each walk follows the entries as they are while it goes on. */
   get frames(): Iterable<Frame> {
-    return { [Symbol.iterator]: () => this.entries.values() };
+    return { [Symbol.iterator]: () => this.skipList.values() };
   }
 
   get(key: VuskKey): Frame | undefined {
-    return this.entries.get(key);
+    return this.skipList.get(key);
   }
 
   getAt(index: number): Frame {
-    return this.entries.getAt(index);
+    return this.skipList.getAt(index);
   }
 
   keyAt(index: number): VuskKey {
-    return this.entries.keyAt(index);
+    return this.skipList.keyAt(index);
   }
 
   containsKey(key: VuskKey): boolean {
-    return this.entries.get(key) !== undefined;
+    return this.skipList.get(key) !== undefined;
   }
 
   /** Applies one frame: a deletion removes its key, a value frame adds or replaces it. Answers the old frame. */
   insert(frame: Frame, notify = true): Frame | undefined {
     let old: Frame | undefined;
     if (frame.deleted) {
-      old = this.entries.delete(frame.key);
+      old = this.skipList.delete(frame.key);
     } else {
       const key = frame.key;
       if (typeof key === "number" && key > this.autoIncrementCounter) {
         this.autoIncrementCounter = key;
       }
-      old = this.entries.insert(key, frame);
+      old = this.skipList.insert(key, frame);
     }
     if (old !== undefined) {
       this.deletedEntryCount++;
@@ -108,7 +108,7 @@ export class Keystore {
       if (successor !== undefined) {
         successor.replacedFrames.set(key, frame);
       } else {
-        this.entries.insert(key, frame);
+        this.skipList.insert(key, frame);
         this.notifier.notify(frame);
       }
     }
@@ -118,7 +118,7 @@ export class Keystore {
       if (successor !== undefined) {
         if (!overridden) successor.replacedFrames.delete(key);
       } else if (!overridden) {
-        this.entries.delete(key);
+        this.skipList.delete(key);
         this.notifier.emit(new BoxEvent(key, undefined));
       }
     }
@@ -143,7 +143,7 @@ export class Keystore {
 
   /** Notes what a clear asked for now will remove: the entries now held and any a failing write may bring back. */
   beginClear(): ClearPoint {
-    const frames = new Set(this.entries.values());
+    const frames = new Set(this.skipList.values());
     for (const transaction of this.pendingTransactions) {
       for (const frame of transaction.replacedFrames.values()) frames.add(frame);
     }
@@ -156,13 +156,13 @@ export class Keystore {
    */
   completeClear(point: ClearPoint): number {
     const removed: Frame[] = [];
-    for (const frame of this.entries.values()) {
+    for (const frame of this.skipList.values()) {
       if (point.has(frame)) removed.push(frame);
     }
-    if (removed.length === this.entries.length) {
-      this.entries.clear();
+    if (removed.length === this.skipList.length) {
+      this.skipList.clear();
     } else {
-      for (const frame of removed) this.entries.delete(frame.key);
+      for (const frame of removed) this.skipList.delete(frame.key);
     }
     for (const transaction of this.pendingTransactions) {
       for (const [key, frame] of transaction.replacedFrames) {
@@ -179,7 +179,7 @@ export class Keystore {
 
   private largestIntKey(): number {
     let largest = -1;
-    for (const frame of this.entries.values()) {
+    for (const frame of this.skipList.values()) {
       if (typeof frame.key !== "number") break;
       largest = frame.key;
     }
