@@ -5,16 +5,8 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { chromium } from "playwright-core";
 import { createServer } from "vite";
-import { chromiumPath } from "../tests/browser/chromium.ts";
+import { chromiumPath, quietChromiumArgs } from "../tests/browser/chromium.ts";
 import type { BenchTimes } from "../tests/pages/opfs_bench.tsx";
-
-/** The flags the browser tests start Chromium with; these machines have no network for it to try. */
-const quietChromium = [
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-  "--no-first-run",
-];
 
 export interface BrowserTimes extends BenchTimes {
   browserVersion: string;
@@ -36,7 +28,7 @@ export async function measureInBrowser(puts: number, records: number, rounds: nu
     await pages.listen();
     const context = await chromium.launchPersistentContext(profile, {
       executablePath: chromiumPath(),
-      args: quietChromium,
+      args: quietChromiumArgs,
     });
     try {
       const page = await context.newPage();
