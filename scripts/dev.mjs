@@ -2,7 +2,8 @@
 import { createServer } from "vite";
 import { startBookingService } from "../fixtures/booking-service/server.mjs";
 
-const service = await startBookingService({ port: Number(process.env.BOOKING_SERVICE_PORT ?? 8787) });
+const servicePort = Number(process.env.BOOKING_SERVICE_PORT ?? 8787);
+const service = await startBookingService({ port: servicePort, otherPort: servicePort + 1 });
 process.env.BOOKING_SERVICE_URL = service.url;
 const app = await createServer({
   server: { host: process.env.HOST ?? "127.0.0.1", port: Number(process.env.PORT ?? 5173) },

@@ -2,6 +2,7 @@ import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, it } from "vitest";
 import { openApp } from "./app_page";
 import { launchChromium } from "./chromium";
+import { sentRequests } from "./stand_in";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,15 +12,10 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function recordedRequests(): Promise<{ path: string; headers: Record<string, string>; body: string }[]> {
-  const answer = await fetch(`${inject("serviceUrl")}/__requests`);
-  return answer.json();
-}
-
 it("sends the home screen's configuration request through the app's own origin to the stand-in service", async () => {
   const app = await openApp(browser, "?isGroundStaff=1&uid=GS01&userId=staff7&authToken=launch-key");
-  await expect.poll(async () => (await recordedRequests()).map((r) => r.path)).toContain("customer/getAppConfigData");
-  const request = (await recordedRequests()).find((r) => r.path === "customer/getAppConfigData");
+  await expect.poll(async () => (await sentRequests()).map((r) => r.path)).toContain("customer/getAppConfigData");
+  const request = (await sentRequests()).find((r) => r.path === "customer/getAppConfigData");
   // The browser posted to the app's own origin; the preview server passed it on.
   expect(request?.headers.origin).toBe(new URL(inject("appUrl")).origin);
   expect(request?.headers["x-api-key"]).toBeUndefined();

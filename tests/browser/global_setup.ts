@@ -10,6 +10,8 @@ declare module "vitest" {
   export interface ProvidedContext {
     appUrl: string;
     serviceUrl: string;
+    /** The stand-in on its second port: another origin. */
+    serviceOtherUrl: string;
     testPagesUrl: string;
   }
 }
@@ -45,6 +47,7 @@ export default async function setup(project: TestProject) {
   if (appUrl === undefined || testPagesUrl === undefined) throw new Error("A test server has no address.");
   project.provide("appUrl", appUrl);
   project.provide("serviceUrl", service.url);
+  project.provide("serviceOtherUrl", service.otherUrl);
   project.provide("testPagesUrl", testPagesUrl);
   return async () => {
     await pages.close();
