@@ -1,0 +1,81 @@
+import { describe, expect, it } from "vitest";
+import { amountText } from "../../../core/amount";
+import { type SeatTap, seatsTotal, seatTap } from "./seat_selection";
+
+const seat = (n: number) => `${n},1,${n},SS,Y,M,250`;
+const four = [seat(1), seat(2), seat(3), seat(4)];
+
+describe("seatTap", () => {
+  it.each<[string, string[], string, { maxSeats: number | null; maxPassengers?: number | null }, SeatTap]>([
+    ["adds below the limit", [seat(1)], seat(2), { maxSeats: 4 }, { kind: "add" }],
+    ["refuses a fifth of four", four, seat(5), { maxSeats: 4 }, { kind: "seatLimit" }],
+    ["takes one of four out", four, seat(3), { maxSeats: 4 }, { kind: "remove" }],
+    ["takes a seat out above a lowered limit", four, seat(1), { maxSeats: 2 }, { kind: "remove" }],
+    ["refuses any seat at limit 0", [], seat(1), { maxSeats: 0 }, { kind: "seatLimit" }],
+    ["allows six without a limit in the layout", four.concat(seat(5)), seat(6), { maxSeats: null }, { kind: "add" }],
+    [
+      "refuses a seventh without a limit in the layout",
+      [1, 2, 3, 4, 5, 6].map(seat),
+      seat(7),
+      { maxSeats: null },
+      {
+        kind: "seatLimit",
+      },
+    ],
+    [
+      "refuses a second passenger of a one-passenger concession",
+      [seat(1)],
+      seat(2),
+      { maxSeats: 6, maxPassengers: 1 },
+      { kind: "passengerLimit", maxPassengers: 1 },
+    ],
+    [
+      "names the concession limit first",
+      four,
+      seat(5),
+      { maxSeats: 4, maxPassengers: 2 },
+      {
+        kind: "passengerLimit",
+        maxPassengers: 2,
+      },
+    ],
+    [
+      "takes a seat out under a concession limit",
+      [seat(1)],
+      seat(1),
+      { maxSeats: 6, maxPassengers: 1 },
+      {
+        kind: "remove",
+      },
+    ],
+    [
+      "has no concession limit when none is set",
+      [seat(1)],
+      seat(2),
+      { maxSeats: 6, maxPassengers: null },
+      {
+        kind: "add",
+      },
+    ],
+  ])("%s", (_name, selected, tapped, limits, outcome) => {
+    expect(seatTap(selected, tapped, limits)).toEqual(outcome);
+  });
+});
+
+describe("seatsTotal", () => {
+  it.each([
+    ["nothing selected", [], "0.0"],
+    [
+      "two story seats",
+      ["7,2,2,SS,Y,M,590.0,0,15.0,20.0,10.0,15.0,0,0,0.0", "8,1,2,SS,Y,M,590.0,0,15.0,20.0,10.0,15.0,0,0,0.0"],
+      "1300.0",
+    ],
+    ["a whole-rupee total keeps one decimal", ["1,1,1,SS,Y,M,250", "2,1,2,SS,Y,M,300"], "550.0"],
+    ["a half", ["1,1,1,SS,Y,M,450.5"], "450.5"],
+    ["tenths without binary noise", ["1,1,1,SS,Y,M,10.1", "2,1,2,SS,Y,M,20.2"], "30.3"],
+    ["paise", ["1,1,1,SS,Y,M,0.1,0,0.2", "2,1,2,SS,Y,M,0.07"], "0.37"],
+    ["a broken fare part adds nothing", ["1,1,1,SS,Y,M,250,0,x", "2,1,2,SS,Y,M,"], "250.0"],
+  ])("%s: %s", (_name, seats, total) => {
+    expect(amountText(seatsTotal(seats))).toBe(total);
+  });
+});
