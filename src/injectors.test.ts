@@ -78,6 +78,8 @@ describe("start-up sequence", () => {
     const { LifeCycleController } = await import("./common/utils/life_cycle_controller");
     expect(instances.isRegistered(LifeCycleController)).toBe(true);
     expect(injectors.httpClient.interceptors.request).toBeDefined();
+    const { BusBookingFlowUseCase } = await import("./domain/usecases/bus_booking_flow_usecase");
+    expect(getIt.isRegistered(BusBookingFlowUseCase)).toBe(true);
     expect(calls).toEqual([
       "preferences.load",
       "analytics.init",

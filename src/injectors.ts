@@ -17,8 +17,10 @@ import { addLoggingInterceptor } from "./common/network/logging_interceptor";
 import { getIt } from "./common/registry/get_it";
 import { LifeCycleController } from "./common/utils/life_cycle_controller";
 import { SharedPrefs } from "./common/utils/shared_prefs";
+import { Util } from "./common/utils/util";
 import { openBoxSettingAsideUnreadable } from "./data/box_recovery";
 import { BusBookingLocalDataSource } from "./data/local_data_source/bus_booking_local_data_source";
+import { registerAppConfig } from "./data/models/app_config_response";
 import { BookedTicketsData } from "./data/models/booked_tickets_data";
 import { boxNames, registerBoxAdapters } from "./data/models/box_adapters";
 import { wireRecordType } from "./data/models/box_record_adapter";
@@ -28,6 +30,8 @@ import { ConcessionResponse } from "./data/models/concession_response";
 import { CustomerProfileResponse } from "./data/models/customer_profile_response";
 import { registerDataServices } from "./data/remote_data_source/register_data_services";
 import { BusBookingLocalDataSourceImpl } from "./data/repositories/bus_booking_local_data_source_impl";
+import { BusBookingRepository } from "./domain/repositories/bus_booking_repository";
+import { BusBookingFlowUseCase } from "./domain/usecases/bus_booking_flow_usecase";
 import { type Analytics, InProcessAnalytics } from "./platform/analytics";
 import { type CrashReporter, InProcessCrashReporter, routeUncaughtErrors } from "./platform/crash_reporter";
 import { type CredentialStorage, WebCryptoCredentialStorage } from "./platform/credential_storage";
@@ -35,6 +39,7 @@ import { BrowserLaunchAddress, type LaunchAddress } from "./platform/launch_addr
 import { BrowserLifecycle, type Lifecycle } from "./platform/lifecycle";
 import { LocalStoragePreferences, type PreferenceStore } from "./platform/preferences";
 import { BrowserPushNotifications, type PushNotifications } from "./platform/push_notifications";
+import { busListRoute } from "./presentation/bus_list/bus_list_routes";
 
 export { getIt };
 
@@ -147,6 +152,22 @@ function registerServices(): void {
     authToken: launchAuthToken,
   }));
   getIt.registerLazySingleton(BusBookingLocalDataSource, () => new BusBookingLocalDataSourceImpl());
+  getIt.registerFactory(BusBookingFlowUseCase, newBusBookingFlowUseCase);
+}
+
+/** Each controller of the booking flow gets its own use case over the process's shared services. */
+function newBusBookingFlowUseCase(): BusBookingFlowUseCase {
+  return new BusBookingFlowUseCase({
+    repository: getIt.get(BusBookingRepository),
+    localDataSource: getIt.get(BusBookingLocalDataSource),
+    instances,
+    bookedTickets: bookedTicketsBox,
+    registerAppConfig: (answer) => registerAppConfig(getIt, answer),
+    isUserLoggedIn: () => SharedPrefs.instance.isUserLoggedIn(),
+    showBusList: () => void appNavigator.push(busListRoute()),
+    showToast: (text) => Util.instance.showToast(text),
+    reportError: (error, reason) => startupServices().crashReporter.recordError(error, { fatal: false, reason }),
+  });
 }
 
 /** Starts the push set-up without waiting; a failure there must not stop the app. */

@@ -72,6 +72,25 @@ describe("InstanceRegistry", () => {
     expect(registry.find(Controller, "j").label).toBe("new");
   });
 
+  it("ignores a lazy registration while a looked-up one lives, and lets a newer one replace one never looked up", () => {
+    const { registry } = setUp();
+    registry.lazyPut(Controller, () => new Controller("never looked up"), { tag: "j" });
+    registry.lazyPut(Controller, () => new Controller("newer"), { tag: "j" });
+    expect(registry.find(Controller, "j").label).toBe("newer");
+    registry.lazyPut(Controller, () => new Controller("while the newer lives"), { tag: "j" });
+    expect(registry.find(Controller, "j").label).toBe("newer");
+  });
+
+  it("drops a lazy registration never looked up when the stack is emptied, not when a route is popped", () => {
+    const { navigator, registry } = setUp();
+    void navigator.pushNamed("/next");
+    registry.lazyPut(Controller, () => new Controller("unused"), { tag: "j" });
+    navigator.pop();
+    expect(registry.isRegistered(Controller, "j")).toBe(true);
+    void navigator.clearAndPushNamed("/next");
+    expect(registry.isRegistered(Controller, "j")).toBe(false);
+  });
+
   it("fails a lookup of what was never put", () => {
     const { registry } = setUp();
     expect(() => registry.find(Controller, "missing")).toThrow("Controller (missing) not found.");

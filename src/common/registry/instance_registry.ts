@@ -26,6 +26,8 @@ function isDisposable(value: unknown): value is Disposable {
 /**
  * Controllers and the journey state, by type and tag. An instance belongs to the route during which it was put
  * (a lazy one to the route current at its first lookup) and goes when that route is removed; permanent ones stay.
+ * A lazy registration that was never looked up belongs to no route: a newer one replaces it, and it goes when the
+ * stack is emptied.
  */
 export class InstanceRegistry {
   private readonly _entries = new Map<ServiceKey<unknown>, Map<string, Entry>>();
@@ -47,9 +49,12 @@ export class InstanceRegistry {
     return instance;
   }
 
-  /** Registers a factory run at the first lookup; ignored while an entry of that type and tag exists. */
+  /**
+   * Registers a factory run at the first lookup. Ignored while an instance of that type and tag lives; replaces a
+   * factory that was never run, so a registration nobody looked up cannot hold back every later one.
+   */
   lazyPut<T>(key: ServiceKey<T>, factory: () => T, options: { tag?: string } = {}): void {
-    if (this._entry(key, options.tag) !== undefined) {
+    if (this._entry(key, options.tag)?.created) {
       return;
     }
     this._tagMap(key).set(options.tag ?? "", { factory, created: false, permanent: false, routeId: undefined });
@@ -84,11 +89,13 @@ export class InstanceRegistry {
     }
   }
 
-  /** Drops every instance bound to a route that was removed. */
+  /** Drops every instance bound to a route that was removed, and once the stack is empty every unused factory. */
   routeRemoved(routeId: number): void {
+    const stackEmpty = this._routes.currentRouteId() === undefined;
     for (const [key, tags] of this._entries) {
       for (const [tag, entry] of tags) {
-        if (!entry.permanent && entry.routeId === routeId) {
+        const unused = !entry.created && stackEmpty;
+        if (!entry.permanent && (entry.routeId === routeId || unused)) {
           this.delete(key, tag);
         }
       }
