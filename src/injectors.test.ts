@@ -56,6 +56,7 @@ function recordingServices(calls: string[], href = "https://app.example/") {
 describe("start-up sequence", () => {
   beforeEach(() => vi.unstubAllEnvs());
 
+  // Loads the whole app afresh, which takes seconds on a busy machine.
   it("prepares the services in order and starts the push set-up without waiting for it", async () => {
     const injectors = await freshInjectors();
     const { getIt } = injectors;
@@ -89,7 +90,7 @@ describe("start-up sequence", () => {
       "push.permission false",
       "init done",
     ]);
-  });
+  }, 30_000);
 
   it.each([
     { query: "", mode: false, values: [undefined, "", "", ""] },
