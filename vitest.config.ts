@@ -12,6 +12,7 @@ export default defineConfig({
             "packages/*/test/**/*.test.ts",
             "src/**/*.test.ts",
             "fixtures/**/*.test.ts",
+            "scripts/**/*.test.ts",
           ],
         },
       },

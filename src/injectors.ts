@@ -1,24 +1,25 @@
 import axios from "axios";
-import {
-  type Box,
-  type BoxValueType,
-  consoleLogger,
-  type FileSystem,
-  initAppStorage,
-  Vusk,
-  type VuskLogger,
-} from "vusk";
+import { type BoxValueType, consoleLogger, type FileSystem, initAppStorage, Vusk, type VuskLogger } from "vusk";
 import { createOpfsFileSystem } from "vusk/browser";
 import { AppConfig } from "./common/config/app_config";
+import {
+  keepLaunchParams,
+  launchAuthToken,
+  launchGroundStaff,
+  launchUid,
+  launchUserId,
+} from "./common/config/launch_params";
 import { StringConstants } from "./common/config/string_constants";
 import { VORLAConfigProd } from "./common/config/vorla_config_prod";
 import { appNavigator, instances } from "./common/navigation/app_navigation";
 import { addLoggingInterceptor } from "./common/network/logging_interceptor";
 import { getIt } from "./common/registry/get_it";
+import { FirebaseAnalyticsUtil } from "./common/utils/firebase_analytics_util";
 import { LifeCycleController } from "./common/utils/life_cycle_controller";
 import { SharedPrefs } from "./common/utils/shared_prefs";
 import { Util } from "./common/utils/util";
 import { openBoxSettingAsideUnreadable } from "./data/box_recovery";
+import { bookedTicketsBox, keepAppBoxes } from "./data/local_data_source/app_boxes";
 import { BusBookingLocalDataSource } from "./data/local_data_source/bus_booking_local_data_source";
 import { registerAppConfig } from "./data/models/app_config_response";
 import { BookedTicketsData } from "./data/models/booked_tickets_data";
@@ -46,19 +47,19 @@ export { getIt };
 /** The one client of the booking and payment services. */
 export const httpClient = axios.create();
 
-export let bookedTicketsBox: Box<BookedTicketsData>;
-export let cancelledTicketsBox: Box<CancelledTickets>;
-export let customerProfileBox: Box<CustomerProfileResponse>;
-export let concessionResponseBox: Box<ConcessionResponse>;
-
-export let launchGroundStaff: string | undefined;
-export let launchUid = "";
-export let launchUserId = "";
-export let launchAuthToken = "";
-
-export function isGroundStaffMode(): boolean {
-  return launchGroundStaff === "1";
-}
+export {
+  isGroundStaffMode,
+  launchAuthToken,
+  launchGroundStaff,
+  launchUid,
+  launchUserId,
+} from "./common/config/launch_params";
+export {
+  bookedTicketsBox,
+  cancelledTicketsBox,
+  concessionResponseBox,
+  customerProfileBox,
+} from "./data/local_data_source/app_boxes";
 
 /** The platform services the start-up sequence prepares; tests hand in doubles. */
 export interface StartupServices {
@@ -92,7 +93,7 @@ export function browserStartupServices(): StartupServices {
 let services: StartupServices | undefined;
 
 /** The services the start-up sequence ran with. */
-export function startupServices(): StartupServices {
+function startupServices(): StartupServices {
   if (services === undefined) throw new Error("The start-up sequence has not run.");
   return services;
 }
@@ -102,6 +103,7 @@ export async function init(platform: StartupServices = browserStartupServices())
   services = platform;
   await SharedPrefs.instance.init(platform.preferences, platform.credentials);
   await Promise.all([platform.analytics.init(), platform.crashReporter.init()]);
+  FirebaseAnalyticsUtil.setService(platform.analytics);
   if (platform.window !== undefined) routeUncaughtErrors(platform.crashReporter, platform.window);
   await openBox(platform);
   getParams(platform.launchAddress);
@@ -119,11 +121,12 @@ export async function openBox(platform: Pick<StartupServices, "fileSystem" | "cr
   const directory = await fileSystem.documentsDirectory();
   const services = { fileSystem, directory, crashReporter };
   const open = <E>(name: string, type: BoxValueType<E>) => openBoxSettingAsideUnreadable(Vusk, services, name, type);
-  bookedTicketsBox = await open(boxNames.bookedTickets, BookedTicketsData);
-  cancelledTicketsBox = await open(boxNames.cancelledTickets, CancelledTickets);
-  customerProfileBox = await open(boxNames.customerProfile, wireRecordType(CustomerProfileResponse));
-  concessionResponseBox = await open(boxNames.concessionResponse, wireRecordType(ConcessionResponse));
+  const bookedTickets = await open(boxNames.bookedTickets, BookedTicketsData);
+  const cancelledTickets = await open(boxNames.cancelledTickets, CancelledTickets);
+  const customerProfile = await open(boxNames.customerProfile, wireRecordType(CustomerProfileResponse));
+  const concessionResponse = await open(boxNames.concessionResponse, wireRecordType(ConcessionResponse));
   await open(boxNames.concessionInfo, wireRecordType(ConcessionInfo));
+  keepAppBoxes({ bookedTickets, cancelledTickets, customerProfile, concessionResponse });
 }
 
 /** The store's fixed lines are printed; a failure nobody awaits goes to the crash reporter. */
@@ -136,11 +139,7 @@ function boxStoreLogger(crashReporter: CrashReporter): VuskLogger {
 }
 
 export function getParams(address: LaunchAddress): void {
-  const query = address.queryParameters();
-  launchGroundStaff = query.get("isGroundStaff") ?? launchGroundStaff;
-  launchUid = query.get("uid") ?? launchUid;
-  launchUserId = query.get("userId") ?? launchUserId;
-  launchAuthToken = query.get("authToken") ?? launchAuthToken;
+  keepLaunchParams(address.queryParameters());
 }
 
 function registerServices(): void {

@@ -4,12 +4,14 @@ import { appNavigator } from "./common/navigation/app_navigation";
 import { bindBrowserBack } from "./common/navigation/browser_back";
 import { NavigatorView } from "./common/navigation/navigator_view";
 import type { Route, RouteObserver, RouteTable } from "./common/navigation/route";
+import { Util } from "./common/utils/util";
 import { F } from "./flavors";
 import { isGroundStaffMode } from "./injectors";
 import type { Analytics } from "./platform/analytics";
 import { HomeScreen } from "./presentation/home/home_screen";
 import { SplashScreen } from "./presentation/home/splash_screen";
 import { ToastHost } from "./presentation/widgets/toast_host";
+import { appUtilHosts } from "./presentation/widgets/util_hosts";
 
 export const normalRoutes: RouteTable = {
   "/": () => <SplashScreen />,
@@ -34,8 +36,12 @@ export function analyticsRouteObserver(analytics: Analytics): RouteObserver {
   };
 }
 
-/** Starts the shell once: the mode's route table, the analytics observer (normal mode) and the first route. */
+/**
+ * Starts the shell once: `Util`'s dialog and toast hosts, the mode's route table, the analytics observer (normal
+ * mode) and the first route.
+ */
 export function startShell(analytics: Analytics): void {
+  Util.instance.setHosts(appUtilHosts);
   const groundStaff = isGroundStaffMode();
   appNavigator.setRoutes(groundStaff ? groundStaffRoutes : normalRoutes);
   if (!groundStaff) {

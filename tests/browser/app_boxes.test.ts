@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { crashCases } from "../../packages/vusk/test/crash_cases";
+import { crashCases } from "vusk/testing";
 import { openApp } from "./app_page";
 import { launchChromium } from "./chromium";
 

@@ -1,7 +1,7 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { Frame } from "../../packages/vusk/src/binary/frame.ts";
-import { crashCases, frameBytes } from "../../packages/vusk/test/crash_cases.ts";
+import { Frame } from "vusk";
+import { crashCases, frameBytes } from "vusk/testing";
 import type { CrashOutcome } from "../pages/opfs_crash";
 import { launchChromium } from "./chromium";
 

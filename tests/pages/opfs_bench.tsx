@@ -3,13 +3,7 @@
 import { createStore, entries, set, setMany } from "idb-keyval";
 import { Frame, VuskImpl, type VuskLogger } from "vusk";
 import { createOpfsFileSystem } from "vusk/browser";
-import { BinaryWriterImpl } from "../../packages/vusk/src/binary/binary_writer_impl.ts";
-import {
-  sampleTicket,
-  sampleTicketJson,
-  TicketRecord,
-  TicketRecordAdapter,
-} from "../../packages/vusk/test/ticket_record.ts";
+import { BinaryWriterImpl, sampleTicket, sampleTicketJson, TicketRecord, TicketRecordAdapter } from "vusk/testing";
 
 /** Milliseconds of each round, best first. */
 export interface BenchTimes {

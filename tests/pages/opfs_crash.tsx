@@ -2,7 +2,7 @@
 // worker, and tells what came of it. The test compares the outcomes with the table.
 import { Frame, VuskImpl, type VuskLogger } from "vusk";
 import { createOpfsFileSystem } from "vusk/browser";
-import { crashBoxFiles, crashBoxName, crashCases, frameBytes } from "../../packages/vusk/test/crash_cases.ts";
+import { crashBoxFiles, crashBoxName, crashCases, frameBytes } from "vusk/testing";
 
 export interface OpenedOutcome {
   fileSize: number;

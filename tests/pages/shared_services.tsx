@@ -6,6 +6,7 @@ import { bindBrowserBack } from "../../src/common/navigation/browser_back";
 import { NavigatorView } from "../../src/common/navigation/navigator_view";
 import { SharedPrefs } from "../../src/common/utils/shared_prefs";
 import { Util } from "../../src/common/utils/util";
+import { appUtilHosts } from "../../src/presentation/widgets/util_hosts";
 
 function Page() {
   const [events, setEvents] = useState<string[]>([]);
@@ -47,6 +48,7 @@ function App() {
 }
 
 await SharedPrefs.instance.init();
+Util.instance.setHosts(appUtilHosts);
 appNavigator.setRoutes({ "/": () => <Page /> });
 void appNavigator.clearAndPushNamed("/");
 createRoot(document.getElementById("root") as HTMLElement).render(<App />);

@@ -1,4 +1,4 @@
-import { Token } from "../registry/service_key";
+import { Token } from "../../core/service_key";
 
 /** Everything that differs between flavours, read through the service registry. */
 export interface AppConfig {

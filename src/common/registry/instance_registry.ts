@@ -1,4 +1,4 @@
-import { keyName, type ServiceKey } from "./service_key";
+import { keyName, type ServiceKey } from "../../core/service_key";
 
 /** Anything the registry can tell about where the app is: the route shown now and when routes go away. */
 export interface RouteTracker {

@@ -1,4 +1,4 @@
-import { keyName, type ServiceKey } from "./service_key";
+import { keyName, type ServiceKey } from "../../core/service_key";
 
 type Registration =
   | { kind: "singleton"; instance: unknown }

@@ -1,4 +1,3 @@
-import { startupServices } from "../../injectors";
 import type { Analytics } from "../../platform/analytics";
 import { DateUtil } from "./date_util";
 import { SharedPrefs } from "./shared_prefs";
@@ -80,13 +79,23 @@ function printLine(line: string): void {
 export class FirebaseAnalyticsUtil {
   private static _instance: FirebaseAnalyticsUtil | undefined;
 
+  private static _service: Analytics | undefined;
+
   static get instance(): FirebaseAnalyticsUtil {
     FirebaseAnalyticsUtil._instance ??= new FirebaseAnalyticsUtil();
     return FirebaseAnalyticsUtil._instance;
   }
 
+  /** Hands over the analytics service once the start-up sequence has initialised it. */
+  static setService(analytics: Analytics): void {
+    FirebaseAnalyticsUtil._service = analytics;
+  }
+
   constructor(
-    private readonly _analytics: () => Analytics = () => startupServices().analytics,
+    private readonly _analytics: () => Analytics = () => {
+      if (FirebaseAnalyticsUtil._service === undefined) throw new Error("Analytics has not started.");
+      return FirebaseAnalyticsUtil._service;
+    },
     private readonly _prefs: () => SharedPrefs = () => SharedPrefs.instance,
     private readonly _print: (line: string) => void = printLine,
   ) {}

@@ -1,4 +1,3 @@
-import { refreshDefaultHeaders } from "../../data/remote_data_source/bus_booking_api";
 import { type CredentialStorage, WebCryptoCredentialStorage } from "../../platform/credential_storage";
 import { LocalStoragePreferences, type PreferenceStore } from "../../platform/preferences";
 
@@ -28,6 +27,7 @@ export class SharedPrefs {
   private _opened: { readonly prefs: PreferenceStore; readonly credentials: CredentialStorage } | undefined;
   private _opening = false;
   private _authToken: string | undefined;
+  private readonly _userDeletedListeners = new Set<() => void>();
 
   /** The opened preference store; fails before `init` has completed. */
   get prefs(): PreferenceStore {
@@ -141,12 +141,20 @@ export class SharedPrefs {
     return this.prefs.setBool(userFromNativeKey, true);
   }
 
+  /**
+   * Runs `listener` each time the stored user is deleted, at once, before the removals are awaited. Answers a
+   * function that stops it.
+   */
+  onUserDeleted(listener: () => void): () => void {
+    this._userDeletedListeners.add(listener);
+    return () => this._userDeletedListeners.delete(listener);
+  }
+
   /** Removes the stored user; the two one-way flags stay. */
   deleteUser(): Promise<void> {
     const { credentials } = this._open();
     this._authToken = undefined;
-    // No later request may carry the deleted user's token.
-    refreshDefaultHeaders();
+    for (const listener of this._userDeletedListeners) listener();
     const removals = [
       credentials.delete(authTokenKey).catch(() => undefined),
       ...[userIdKey, loginNameKey, fullNameKey, mobileNumberKey, emailKey, isUserLoggedInKey].map((key) =>

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MessageDialog } from "../../presentation/widgets/message_dialog";
 import { ToastHost, Toasts, toastDurationMs } from "../../presentation/widgets/toast_host";
 import { Navigator } from "../navigation/navigator";
 import { NavigatorView } from "../navigation/navigator_view";
@@ -13,7 +14,7 @@ let log: string[];
 beforeEach(() => {
   navigator = new Navigator();
   toasts = new Toasts();
-  util = new Util({ navigator, toasts });
+  util = new Util({ navigator, hosts: { messageDialog: (content) => <MessageDialog {...content} />, toasts } });
   log = [];
   void navigator.push({ name: "below", build: () => <p>below page</p> });
   void navigator.push({ name: "page", build: () => <p>the page</p> });

@@ -1,5 +1,4 @@
-import { Token } from "../../common/registry/service_key";
-import { BrowserConnectivityProbe, type ConnectionKind, type ConnectivityProbe } from "../../platform/connectivity";
+import { Token } from "../service_key";
 
 /** The connectivity check asked before every request. */
 export interface NetworkInfo {
@@ -16,25 +15,6 @@ export class ConnectivityCheckError extends Error {
 
   constructor(cause: unknown) {
     super(`The connectivity check failed: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
-  }
-}
-
-/** Every kind of connection counts, not only mobile and Wi-Fi: a desktop on a cable or a VPN is online too. */
-export function isConnectedKind(kind: ConnectionKind): boolean {
-  return kind !== "none";
-}
-
-export class NetworkInfoImpl implements NetworkInfo {
-  constructor(private readonly _probe: ConnectivityProbe = new BrowserConnectivityProbe()) {}
-
-  async isConnectedToInternet(): Promise<boolean> {
-    let kind: ConnectionKind;
-    try {
-      kind = await this._probe.checkConnectivity();
-    } catch (error) {
-      throw new ConnectivityCheckError(error);
-    }
-    return isConnectedKind(kind);
   }
 }
 

@@ -1,5 +1,5 @@
-import { Token } from "../../common/registry/service_key";
 import type { Result } from "../../core/result";
+import { Token } from "../../core/service_key";
 import type { PopularStationsResponse } from "../models/popular_stations_response";
 import type { StationsResponse } from "../models/stations_response";
 

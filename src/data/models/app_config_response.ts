@@ -1,7 +1,7 @@
-import { Token } from "../../common/registry/service_key";
 import type { ServiceRegistry } from "../../common/registry/service_registry";
 import { isJsonObject, parseJson, stringifyJson } from "../../core/json";
 import { defineRecord, type RecordOf, t } from "../../core/record";
+import { Token } from "../../core/service_key";
 import { StationInfo } from "./station_info";
 
 /** One kind of ID proof a passenger may show; `masterCodeId` goes with each passenger of a booking. */

@@ -1,11 +1,14 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { Real, StringList, type TypeAdapter } from "vusk";
-import { registerBuiltInAdapters } from "../../../packages/vusk/src/adapters/built_in_adapters.ts";
-import { BinaryReaderImpl } from "../../../packages/vusk/src/binary/binary_reader_impl.ts";
-import { BinaryWriterImpl } from "../../../packages/vusk/src/binary/binary_writer_impl.ts";
-import { TypeRegistryImpl } from "../../../packages/vusk/src/registry/type_registry_impl.ts";
-import { hex, toHex } from "../../../packages/vusk/test/bytes.ts";
+import {
+  BinaryReaderImpl,
+  BinaryWriterImpl,
+  hex,
+  registerBuiltInAdapters,
+  TypeRegistryImpl,
+  toHex,
+} from "vusk/testing";
 import { decodeRecord, encodeRecord } from "../../core/record";
 import { BookedTicketsData } from "./booked_tickets_data";
 import { BookedTicketsDataAdapter } from "./booked_tickets_data_adapter";

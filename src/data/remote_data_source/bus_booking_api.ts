@@ -1,4 +1,3 @@
-import { getIt } from "../../common/registry/get_it";
 import type { ServiceRegistry } from "../../common/registry/service_registry";
 import { RegisteredAppConfig } from "../models/app_config_response";
 import { isGroundStaffLaunch, type RequestEnvelopeSources } from "./request_envelope_sources";
@@ -51,6 +50,6 @@ export class BUS_BOOKING_API {
 }
 
 /** Resets the shared client's default headers after the stored user was deleted; see `refreshDefaultHeaders`. */
-export function refreshDefaultHeaders(registry: ServiceRegistry = getIt): void {
+export function refreshDefaultHeaders(registry: ServiceRegistry): void {
   if (registry.isRegistered(BUS_BOOKING_API)) registry.get(BUS_BOOKING_API).refreshDefaultHeaders();
 }

@@ -1,7 +1,11 @@
-import { Token } from "../../common/registry/service_key";
+import { Token } from "../../core/service_key";
+import {
+  checkOperationTable,
+  type OperationTable,
+  type RemoteOperations,
+} from "../../domain/repositories/service_operation";
+import type { ServiceOperations } from "../../domain/repositories/service_operations";
 import type { ServiceClient } from "./service_client";
-import { checkOperationTable, type OperationTable, type RemoteOperations } from "./service_operation";
-import type { ServiceOperations } from "./service_operations";
 
 /**
  * One operation per request kind of the two services: each posts its request record's JSON and answers the

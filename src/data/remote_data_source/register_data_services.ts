@@ -3,15 +3,16 @@ import { AppConfig } from "../../common/config/app_config";
 import { paymentServiceOrigin } from "../../common/config/payment_settings";
 import type { ServiceRegistry } from "../../common/registry/service_registry";
 import { SharedPrefs } from "../../common/utils/shared_prefs";
-import { NetworkInfoImpl, NetworkInfoService } from "../../core/network/network_info";
+import { NetworkInfoService } from "../../core/network/network_info";
 import { BusBookingRepository } from "../../domain/repositories/bus_booking_repository";
+import { serviceOperations } from "../../domain/repositories/service_operations";
 import { BrowserDeviceInfo } from "../../platform/device_info";
+import { NetworkInfoImpl } from "../../platform/network_info_impl";
 import { BusBookingRepositoryImpl, bindRepositoryOperations } from "../repositories/bus_booking_repository_impl";
-import { BUS_BOOKING_API } from "./bus_booking_api";
+import { BUS_BOOKING_API, refreshDefaultHeaders } from "./bus_booking_api";
 import { BusBookingRemoteDataSource, bindRemoteOperations } from "./bus_booking_remote_data_source";
 import type { LaunchValues } from "./request_envelope_sources";
 import { ServiceClient } from "./service_client";
-import { serviceOperations } from "./service_operations";
 import { jsonContentType, replaceDefaultHeaders } from "./shared_client_headers";
 
 /**
@@ -25,6 +26,9 @@ export function registerDataServices(
   launch: () => LaunchValues,
 ): void {
   replaceDefaultHeaders(httpClient, jsonContentType);
+  const storedUser = SharedPrefs.instance;
+  // No request after a sign-out may carry the signed-out user's token.
+  storedUser.onUserDeleted(() => refreshDefaultHeaders(registry));
   registry.registerLazySingleton(NetworkInfoService, () => new NetworkInfoImpl());
   registry.registerLazySingleton(BusBookingRemoteDataSource, () =>
     bindRemoteOperations(
@@ -42,7 +46,7 @@ export function registerDataServices(
         registry,
         httpClient,
         launch,
-        storedUser: SharedPrefs.instance,
+        storedUser,
         device: new BrowserDeviceInfo(),
       }),
   );

@@ -1,5 +1,5 @@
 import { paymentServicePath } from "../../common/config/payment_settings";
-import type { ServiceAddress } from "./service_operation";
+import type { ServiceAddress } from "../../domain/repositories/service_operation";
 
 const absoluteAddress = /^https?:\/\//i;
 const schemePrefix = /^[a-z][a-z0-9+.-]*:\/\//i;

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from "axios";
 import { type JsonObject, stringifyJson } from "../../core/json";
+import type { ServiceAddress } from "../../domain/repositories/service_operation";
 import { serviceAddress } from "./service_address";
-import type { ServiceAddress } from "./service_operation";
 
 /** A request with no answer after this long fails, so that no screen waits behind its progress overlay forever. */
 export const requestTimeoutMs = 60_000;

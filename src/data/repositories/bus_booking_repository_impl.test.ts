@@ -10,11 +10,13 @@ import { VORLAConfigProd } from "../../common/config/vorla_config_prod";
 import { addLoggingInterceptor } from "../../common/network/logging_interceptor";
 import { ServiceRegistry } from "../../common/registry/service_registry";
 import { type Failure, FailureType } from "../../core/failure";
-import { NetworkInfoImpl } from "../../core/network/network_info";
 import { encodeRecord } from "../../core/record";
 import type { Result } from "../../core/result";
+import type { ServiceOperation } from "../../domain/repositories/service_operation";
+import { serviceOperations } from "../../domain/repositories/service_operations";
 import { FakeConnectivityProbe } from "../../platform/connectivity";
 import { FixedDeviceInfo } from "../../platform/device_info";
+import { NetworkInfoImpl } from "../../platform/network_info_impl";
 import { registerAppConfig } from "../models/app_config_response";
 import { BaseRequest } from "../models/base_request";
 import { RegisterCustomerRequest } from "../models/register_customer_request";
@@ -24,8 +26,6 @@ import { BUS_BOOKING_API, refreshDefaultHeaders } from "../remote_data_source/bu
 import { bindRemoteOperations } from "../remote_data_source/bus_booking_remote_data_source";
 import type { LaunchValues } from "../remote_data_source/request_envelope_sources";
 import { ServiceClient } from "../remote_data_source/service_client";
-import type { ServiceOperation } from "../remote_data_source/service_operation";
-import { serviceOperations } from "../remote_data_source/service_operations";
 import { jsonContentType, replaceDefaultHeaders } from "../remote_data_source/shared_client_headers";
 import { BusBookingRepositoryImpl, bindRepositoryOperations } from "./bus_booking_repository_impl";
 

@@ -3,9 +3,6 @@ import { Failure } from "../../core/failure";
 import type { NetworkInfo } from "../../core/network/network_info";
 import { decodeRecord } from "../../core/record";
 import { Result } from "../../core/result";
-import { registeredAppConfig } from "../models/app_config_response";
-import type { BUS_BOOKING_API } from "../remote_data_source/bus_booking_api";
-import { isGroundStaffLaunch } from "../remote_data_source/request_envelope_sources";
 import {
   type AnswerOf,
   checkOperationTable,
@@ -14,7 +11,10 @@ import {
   type RemoteOperations,
   type RepositoryOperations,
   type RequestOf,
-} from "../remote_data_source/service_operation";
+} from "../../domain/repositories/service_operation";
+import { registeredAppConfig } from "../models/app_config_response";
+import type { BUS_BOOKING_API } from "../remote_data_source/bus_booking_api";
+import { isGroundStaffLaunch } from "../remote_data_source/request_envelope_sources";
 
 type RemoteCall = (request: unknown) => Promise<string>;
 

@@ -1,6 +1,6 @@
-import { Token } from "../../common/registry/service_key";
-import type { RepositoryOperations } from "../../data/remote_data_source/service_operation";
-import type { ServiceOperations } from "../../data/remote_data_source/service_operations";
+import { Token } from "../../core/service_key";
+import type { RepositoryOperations } from "./service_operation";
+import type { ServiceOperations } from "./service_operations";
 
 /**
  * The single door of the booking and payment services: one operation per row of the operation table, each taking

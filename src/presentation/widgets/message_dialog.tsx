@@ -1,27 +1,15 @@
 import { Button, Dialog, DialogContent, Divider, Stack, Typography } from "@mui/material";
 import { Fragment } from "react";
+import type { MessageDialogContent } from "../../common/utils/util_hosts";
 
 const paperSx = { borderRadius: "12px", minWidth: 280 } as const;
 const buttonSx = { color: "#F44336", fontWeight: 600, py: 1.5, borderRadius: 0, flex: 1 } as const;
-
-export interface DialogAction {
-  label: string;
-  onPress: () => void;
-}
 
 /**
  * A message over a row of buttons. A tap outside does not close it; Escape counts as the back action, which closes
  * it without running any button's action.
  */
-export function MessageDialog({
-  message,
-  actions,
-  onBack,
-}: {
-  message: string;
-  actions: readonly DialogAction[];
-  onBack: () => void;
-}) {
+export function MessageDialog({ message, actions, onBack }: MessageDialogContent) {
   return (
     <Dialog
       open

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { type ConnectionKind, FakeConnectivityProbe } from "../../platform/connectivity";
-import { ConnectivityCheckError, NetworkInfoImpl } from "./network_info";
+import { ConnectivityCheckError } from "../core/network/network_info";
+import { type ConnectionKind, FakeConnectivityProbe } from "./connectivity";
+import { NetworkInfoImpl } from "./network_info_impl";
 
 describe("NetworkInfoImpl", () => {
   it.each<[ConnectionKind, boolean]>([

@@ -1,6 +1,6 @@
 import type { RecordCodec } from "../../core/record";
 import type { Result } from "../../core/result";
-import type { BaseRequest } from "../models/base_request";
+import type { BaseRequest } from "../../data/models/base_request";
 
 /**
  * What the repository wraps around one request; every kind starts with the connectivity check.

@@ -1,10 +1,10 @@
-import { type NetworkInfo, NetworkInfoImpl } from "../../core/network/network_info";
-import { MessageDialog } from "../../presentation/widgets/message_dialog";
-import { appToasts, type Toasts } from "../../presentation/widgets/toast_host";
+import type { NetworkInfo } from "../../core/network/network_info";
+import { NetworkInfoImpl } from "../../platform/network_info_impl";
 import { appNavigator } from "../navigation/app_navigation";
 import type { Navigator } from "../navigation/navigator";
 import { SharedPrefs } from "./shared_prefs";
 import type { UserData } from "./user_data";
+import type { UtilHosts } from "./util_hosts";
 
 const emailPattern =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
@@ -29,21 +29,26 @@ export class Util {
 
   private readonly _prefs: () => SharedPrefs;
   private readonly _navigator: Navigator;
-  private readonly _toasts: Toasts;
+  private _hosts: UtilHosts | undefined;
   private readonly _networkInfo: () => NetworkInfo;
 
   constructor(
     services: {
       prefs?: () => SharedPrefs;
       navigator?: Navigator;
-      toasts?: Toasts;
+      hosts?: UtilHosts;
       networkInfo?: () => NetworkInfo;
     } = {},
   ) {
     this._prefs = services.prefs ?? (() => SharedPrefs.instance);
     this._navigator = services.navigator ?? appNavigator;
-    this._toasts = services.toasts ?? appToasts;
+    this._hosts = services.hosts;
     this._networkInfo = services.networkInfo ?? (() => new NetworkInfoImpl());
+  }
+
+  /** Takes the dialog and toast widgets to show from now on. */
+  setHosts(hosts: UtilHosts): void {
+    this._hosts = hosts;
   }
 
   /** Stores the fields that are set, in a fixed order, then marks the user as logged in. */
@@ -91,14 +96,15 @@ export class Util {
    * the answer completes.
    */
   async showOkDialog(message: string, options: { onTapOk?: () => void; onClose?: () => void } = {}): Promise<void> {
+    const { messageDialog } = this._requireHosts();
     const press = this._oncePerDialog();
-    await this._navigator.showDialog(({ close }) => (
-      <MessageDialog
-        message={message}
-        actions={[{ label: "OK", onPress: press(() => options.onTapOk?.()) }]}
-        onBack={() => close()}
-      />
-    ));
+    await this._navigator.showDialog(({ close }) =>
+      messageDialog({
+        message,
+        actions: [{ label: "OK", onPress: press(() => options.onTapOk?.()) }],
+        onBack: () => close(),
+      }),
+    );
     options.onClose?.();
   }
 
@@ -111,22 +117,28 @@ export class Util {
     secondAction: () => void,
     options: { onClose?: () => void } = {},
   ): Promise<void> {
+    const { messageDialog } = this._requireHosts();
     const press = this._oncePerDialog();
-    await this._navigator.showDialog(({ close }) => (
-      <MessageDialog
-        message={message}
-        actions={[
+    await this._navigator.showDialog(({ close }) =>
+      messageDialog({
+        message,
+        actions: [
           { label: firstLabel, onPress: press(firstAction) },
           { label: secondLabel, onPress: press(secondAction) },
-        ]}
-        onBack={() => close()}
-      />
-    ));
+        ],
+        onBack: () => close(),
+      }),
+    );
     options.onClose?.();
   }
 
   showToast(message: string): void {
-    this._toasts.show(message);
+    this._requireHosts().toasts.show(message);
+  }
+
+  private _requireHosts(): UtilHosts {
+    if (this._hosts === undefined) throw new Error("No dialog and toast hosts were handed to Util.");
+    return this._hosts;
   }
 
   /** Takes the focus from any text field, which hides the on-screen keyboard. */
