@@ -8,7 +8,7 @@ import { frameBytes } from "./crash_cases.ts";
 import { diskEnvironment, recordingLogger, type TestEnvironment } from "./test_environments.ts";
 
 // A second process that tries or holds kernel locks when asked.
-const lockProbe = new URL("../src/io/files/lock_probe.fixture.mjs", import.meta.url);
+const lockProbe = new URL("./lock_probe.fixture.mjs", import.meta.url);
 
 let child: ChildProcess;
 let environment: TestEnvironment;

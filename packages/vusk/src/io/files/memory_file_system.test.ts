@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { describeFileSystemContract } from "../../../test/file_system_contract.ts";
 import { FileClosedError, FileSystemError, LockHeldError, StorageFullError } from "./file_system.ts";
-import { describeFileSystemContract } from "./file_system_contract.ts";
 import { MemoryFileSystem } from "./memory_file_system.ts";
 
 describeFileSystemContract("MemoryFileSystem", async () => {

@@ -3,8 +3,8 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describeFileSystemContract } from "../../../test/file_system_contract.ts";
 import { FileSystemError, LockHeldError } from "./file_system.ts";
-import { describeFileSystemContract } from "./file_system_contract.ts";
 import { NodeFileSystem } from "./node_file_system.ts";
 
 async function temporaryDirectory(): Promise<string> {
@@ -64,7 +64,7 @@ describe("NodeFileSystem", () => {
       });
 
     beforeEach(() => {
-      child = fork(new URL("./lock_probe.fixture.mjs", import.meta.url), { stdio: "ignore" });
+      child = fork(new URL("../../../test/lock_probe.fixture.mjs", import.meta.url), { stdio: "ignore" });
     });
     afterEach(() => {
       child.kill();

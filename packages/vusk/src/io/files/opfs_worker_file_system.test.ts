@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { FakeStorage } from "./fake_opfs.ts";
+import { FakeStorage } from "../../../test/fake_opfs.ts";
+import { describeFileSystemContract } from "../../../test/file_system_contract.ts";
 import { FileInUseError, LockHeldError, StorageFullError } from "./file_system.ts";
-import { describeFileSystemContract } from "./file_system_contract.ts";
 import { OpfsWorkerFileSystem } from "./opfs_worker_file_system.ts";
 
 describeFileSystemContract("OpfsWorkerFileSystem", async () => {

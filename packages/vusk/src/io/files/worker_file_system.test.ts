@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { FakeStorage } from "./fake_opfs.ts";
+import { FakeStorage } from "../../../test/fake_opfs.ts";
+import { describeFileSystemContract } from "../../../test/file_system_contract.ts";
 import {
   FileClosedError,
   FileInUseError,
@@ -10,7 +11,6 @@ import {
   StorageFullError,
   UnexpectedEndOfFileError,
 } from "./file_system.ts";
-import { describeFileSystemContract } from "./file_system_contract.ts";
 import { serveFileSystem } from "./file_system_server.ts";
 import { MemoryFileSystem } from "./memory_file_system.ts";
 import { OpfsWorkerFileSystem } from "./opfs_worker_file_system.ts";

@@ -6,7 +6,7 @@ import type {
   OpfsFileHandle,
   OpfsSyncAccessHandle,
   WebLockManager,
-} from "./opfs_worker_file_system.ts";
+} from "../src/io/files/opfs_worker_file_system.ts";
 
 class FakeFileEntry {
   bytes = new Uint8Array(0);

@@ -1,6 +1,6 @@
 // Behaviour every FileSystem shares, run against each implementation by its own test file.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { joinPath } from "./file_paths.ts";
+import { joinPath } from "../src/io/files/file_paths.ts";
 import {
   FileClosedError,
   FileInUseError,
@@ -8,8 +8,8 @@ import {
   type FileSystem,
   LockHeldError,
   UnexpectedEndOfFileError,
-} from "./file_system.ts";
-import { COPY_BLOCK_SIZE } from "./replace_with_ranges.ts";
+} from "../src/io/files/file_system.ts";
+import { COPY_BLOCK_SIZE } from "../src/io/files/replace_with_ranges.ts";
 
 export interface FileSystemFixture {
   fileSystem: FileSystem;
