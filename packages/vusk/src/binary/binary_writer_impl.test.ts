@@ -50,6 +50,11 @@ describe("full values", () => {
     ["a list of any values", [1, "a"], `0A 02 00 00 00 01 ${one} 04 01 00 00 00 61`],
     ["a list of any values holding only integers", [1, 2], `0A 02 00 00 00 01 ${one} 01 ${two}`],
     ["a list of texts holding a null", StringList.of("a", null as never), "0A 02 00 00 00 04 01 00 00 00 61 00"],
+    [
+      "a list of reals holding a null: its whole numbers stay reals",
+      DoubleList.of(2, null as never, 0.5),
+      "0A 03 00 00 00 02 00 00 00 00 00 00 00 40 00 02 00 00 00 00 00 00 E0 3F",
+    ],
     ["a list of records", [new Point(1, 2)], `0A 01 00 00 00 20 ${one} ${two}`],
     ["a map", new Map([["k", 1]]), `0B 01 00 00 00 04 01 00 00 00 6B 01 ${one}`],
     ["links to another box", new VuskList("box", [0, "a"]), "0C 02 00 00 00 03 62 6F 78 00 00 00 00 00 01 01 61"],
@@ -85,6 +90,7 @@ describe("values that cannot be written", () => {
   it.each<[string, unknown]>([
     ["a real in a list of integers", IntList.of(1.5)],
     ["a text in a list of reals", DoubleList.of("a" as never)],
+    ["a text in a list of reals holding a null", DoubleList.of(null as never, "a" as never)],
     ["a number in a list of truth values", BoolList.of(1 as never)],
     ["a number in a list of texts", StringList.of(1 as never)],
   ])("refuses %s", (_name, value) => {

@@ -159,6 +159,22 @@ export class BinaryWriterImpl implements BinaryWriter {
     }
   }
 
+  /** A list of reals that holds a null: each number keeps the real's type byte, as the typed list promises. */
+  private writeRealsAndNulls(list: readonly (number | null | undefined)[]): void {
+    this.writeUint32(list.length);
+    for (let i = 0; i < list.length; i++) {
+      const element = list[i];
+      if (element === null || element === undefined) {
+        this.writeByte(ValueKind.null);
+      } else if (typeof element === "number") {
+        this.writeByte(ValueKind.double);
+        this.writeDouble(element);
+      } else {
+        throw new TypeError(`A list of reals holds ${typeNameOf(element)}.`);
+      }
+    }
+  }
+
   writeMap(map: ReadonlyMap<unknown, unknown>): void {
     this.writeUint32(map.size);
     for (const [key, value] of map) {
@@ -234,7 +250,8 @@ export class BinaryWriterImpl implements BinaryWriter {
         }
       }
       this.writeByte(ValueKind.list);
-      this.writeList(value);
+      if (value instanceof DoubleList) this.writeRealsAndNulls(value);
+      else this.writeList(value);
       return true;
     }
     if (value instanceof Uint8Array) {
