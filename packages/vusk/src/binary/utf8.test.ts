@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { VuskError } from "../vusk_error.ts";
 import { decoderLatin1View, encodeUtf8Into, type Latin1View, Utf8Source, utf8ByteLength } from "./utf8.ts";
 
 const texts = [
@@ -57,8 +58,16 @@ it.each([
   ["two-byte characters", "éü", 4],
   ["a three-byte character", "₹", 3],
   ["a surrogate pair", "😀", 4],
-  ["a lone surrogate, written as U+FFFD", "\uD800x", 4],
 ])("counts the UTF-8 bytes of %s", (_name, text, bytes) => {
   expect(utf8ByteLength(text)).toBe(bytes);
   expect(encodeUtf8Into(text, new Uint8Array(12), 0)).toBe(bytes);
+});
+
+it.each([
+  ["a lone high surrogate", "\uD800x"],
+  ["a lone low surrogate", "x\uDC00"],
+  ["a high surrogate at the end", "abc\uDBFF"],
+  ["a lone surrogate in a long text", `${"a".repeat(100)}\uD800`],
+])("refuses to encode %s, which would come back as U+FFFD", (_name, text) => {
+  expect(() => encodeUtf8Into(text, new Uint8Array(3 * text.length), 0)).toThrow(VuskError);
 });

@@ -1,6 +1,8 @@
 // UTF-8 for the byte format. Decoding is strict: a malformed sequence fails instead of being
 // replaced, and a leading byte-order mark is kept as part of the text.
 
+import { VuskError } from "../vusk_error.ts";
+
 const encoder = new TextEncoder();
 const strictDecoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
 const fromCharCode = String.fromCharCode;
@@ -32,7 +34,7 @@ const platformLatin1View: Latin1View =
 /** Larger buffers are not viewed whole: well below the longest text a JavaScript engine can hold. */
 const maxLatin1ViewBytes = 2 ** 28;
 
-/** The number of bytes the text takes in UTF-8 (a lone surrogate becomes U+FFFD, 3 bytes). */
+/** The number of bytes the text takes in UTF-8 (a lone surrogate counts as U+FFFD would, 3 bytes). */
 export function utf8ByteLength(text: string): number {
   let bytes = 0;
   for (let i = 0; i < text.length; i++) {
@@ -66,13 +68,29 @@ export function encodeUtf8Into(text: string, target: Uint8Array, position: numbe
     for (let i = 0; i < length; i++) {
       const code = text.charCodeAt(i);
       if (code >= 0x80) {
+        checkWellFormed(text);
         return i + encoder.encodeInto(text.slice(i), target.subarray(position + i)).written;
       }
       target[position + i] = code;
     }
     return length;
   }
+  checkWellFormed(text);
   return encoder.encodeInto(text, target.subarray(position)).written;
+}
+
+/**
+ * The encoder would store a lone surrogate as U+FFFD: the text would come back changed, and two text
+ * keys could become one.
+ */
+function checkWellFormed(text: string): void {
+  if ((text as unknown as WellFormedText).isWellFormed()) return;
+  throw new VuskError(`Cannot write a text holding a lone surrogate: ${JSON.stringify(text)}.`);
+}
+
+/** Part of every engine this runs on, though not yet of the type library in use. */
+interface WellFormedText {
+  isWellFormed(): boolean;
 }
 
 /**

@@ -213,6 +213,9 @@ describe("reading and writing", () => {
     ["a negative key", -1, "x"],
     ["a key past 32 bits", 2 ** 32, "x"],
     ["a text key of 256 bytes", "k".repeat(256), "x"],
+    ["a text value holding a lone surrogate", 0, "new \uD800"],
+    ["a text key holding a lone surrogate", "k\uDC00", "x"],
+    ["a long text key holding a lone surrogate", `${"k".repeat(60)}\uD800`, "x"],
   ])("refuses %s before anything changes", async (_name, key, value) => {
     const { box, fileSize, engine } = await setup();
     await box.put(0, "old");
