@@ -1,8 +1,9 @@
 import { constants } from "node:fs";
 import { type FileHandle, mkdir, open, readFile, rename, stat, unlink, writeFile } from "node:fs/promises";
-import { resolve } from "node:path";
+import { dirname, resolve } from "node:path";
 import { tryLock } from "fs-native-extensions";
 import { checkByteCount } from "./byte_positions.ts";
+import { checkProgress, type KnownFileError, toFileError, withFileErrors } from "./file_errors.ts";
 import {
   type ByteRange,
   FileClosedError,
@@ -39,12 +40,8 @@ export class NodeFileSystem implements FileSystem {
   }
 
   async readFile(path: string): Promise<Uint8Array> {
-    try {
-      const bytes = await readFile(path);
-      return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-    } catch (error) {
-      throw fileError(error, path, "read");
-    }
+    const bytes = await onDisk(path, "read", () => readFile(path));
+    return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   }
 
   async exists(path: string): Promise<boolean> {
@@ -53,30 +50,21 @@ export class NodeFileSystem implements FileSystem {
 
   async createEmptyFile(path: string): Promise<void> {
     this.checkNotOpen(path);
-    try {
-      await writeFile(path, new Uint8Array(0));
-    } catch (error) {
-      throw fileError(error, path, "create");
-    }
+    await onDisk(path, "create", () => writeFile(path, new Uint8Array(0)));
   }
 
   async rename(from: string, to: string): Promise<void> {
     this.checkNotOpen(from);
     this.checkNotOpen(to);
-    try {
-      await rename(from, to);
-    } catch (error) {
-      throw fileError(error, from, "rename");
-    }
+    await onDisk(from, "rename", () => rename(from, to));
+    // The new name outlasts a power cut only once its directory is on disk too.
+    await flushDirectory(dirname(to));
+    if (dirname(from) !== dirname(to)) await flushDirectory(dirname(from));
   }
 
   async delete(path: string): Promise<void> {
     this.checkNotOpen(path);
-    try {
-      await unlink(path);
-    } catch (error) {
-      throw fileError(error, path, "delete");
-    }
+    await onDisk(path, "delete", () => unlink(path));
   }
 
   async directoryExists(path: string): Promise<boolean> {
@@ -84,11 +72,7 @@ export class NodeFileSystem implements FileSystem {
   }
 
   async createDirectory(path: string): Promise<void> {
-    try {
-      await mkdir(path, { recursive: true });
-    } catch (error) {
-      throw fileError(error, path, "create the directory");
-    }
+    await onDisk(path, "create the directory", () => mkdir(path, { recursive: true }));
   }
 
   async lock(path: string): Promise<FileLock> {
@@ -100,7 +84,7 @@ export class NodeFileSystem implements FileSystem {
       await handle.truncate(0);
     } catch (error) {
       await this.closeHandle(path, handle);
-      throw error instanceof FileSystemError ? error : fileError(error, path, "lock");
+      throw toFileError(knownErrno, error, path, "lock");
     }
     return new NodeLock(this, path, handle);
   }
@@ -110,20 +94,16 @@ export class NodeFileSystem implements FileSystem {
     const key = resolve(path);
     this.openPaths.add(key);
     try {
-      return await open(path, flags);
+      return await onDisk(path, "open", () => open(path, flags));
     } catch (error) {
       this.openPaths.delete(key);
-      throw fileError(error, path, "open");
+      throw error;
     }
   }
 
   async closeHandle(path: string, handle: FileHandle): Promise<void> {
     this.openPaths.delete(resolve(path));
-    try {
-      await handle.close();
-    } catch (error) {
-      throw fileError(error, path, "close");
-    }
+    await onDisk(path, "close", () => handle.close());
   }
 
   private checkNotOpen(path: string): void {
@@ -141,60 +121,45 @@ class NodeFile implements RandomAccessFile {
   async read(target: Uint8Array, position: number): Promise<number> {
     checkByteCount("position", position);
     const handle = this.current();
-    let total = 0;
-    try {
+    return onDisk(this.path, "read", async () => {
+      let total = 0;
       while (total < target.length) {
         const { bytesRead } = await handle.read(target, total, target.length - total, position + total);
         if (bytesRead === 0) break;
         total += bytesRead;
       }
-    } catch (error) {
-      throw fileError(error, this.path, "read");
-    }
-    return total;
+      return total;
+    });
   }
 
   async write(data: Uint8Array, position: number): Promise<void> {
     checkByteCount("position", position);
     const handle = this.current();
-    let total = 0;
-    try {
+    await onDisk(this.path, "write", async () => {
       // A write may take fewer bytes than offered.
+      let total = 0;
       while (total < data.length) {
         const { bytesWritten } = await handle.write(data, total, data.length - total, position + total);
+        checkProgress(bytesWritten, this.path);
         total += bytesWritten;
       }
-    } catch (error) {
-      throw fileError(error, this.path, "write");
-    }
+    });
   }
 
   async length(): Promise<number> {
     const handle = this.current();
-    try {
-      return (await handle.stat()).size;
-    } catch (error) {
-      throw fileError(error, this.path, "read the length of");
-    }
+    return onDisk(this.path, "read the length of", async () => (await handle.stat()).size);
   }
 
   async truncate(length: number): Promise<void> {
     checkByteCount("length", length);
     const handle = this.current();
-    try {
-      await handle.truncate(length);
-    } catch (error) {
-      throw fileError(error, this.path, "truncate");
-    }
+    await onDisk(this.path, "truncate", () => handle.truncate(length));
   }
 
   async flush(): Promise<void> {
     const handle = this.current();
-    try {
-      await handle.datasync();
-    } catch (error) {
-      throw fileError(error, this.path, "flush");
-    }
+    await onDisk(this.path, "flush", () => handle.datasync());
   }
 
   async close(): Promise<void> {
@@ -249,10 +214,26 @@ async function statOrUndefined(path: string) {
   }
 }
 
-function fileError(error: unknown, path: string, action: string): FileSystemError {
+const knownErrno: KnownFileError = (error, path) => {
   const code = (error as NodeJS.ErrnoException).code;
   if (code === "ENOENT") return new FileNotFoundError(path, { cause: error });
   if (code === "ENOSPC" || code === "EDQUOT") return new StorageFullError(path, { cause: error });
-  const reason = error instanceof Error ? error.message : String(error);
-  return new FileSystemError(`Could not ${action} "${path}": ${reason}`, path, "failed", { cause: error });
+  return undefined;
+};
+
+function onDisk<T>(path: string, action: string, run: () => Promise<T>): Promise<T> {
+  return withFileErrors(knownErrno, path, action, run);
+}
+
+/** Makes the directory's entries durable; Windows has no way to open a directory for that. */
+async function flushDirectory(path: string): Promise<void> {
+  if (process.platform === "win32") return;
+  await onDisk(path, "flush the directory", async () => {
+    const directory = await open(path, constants.O_RDONLY);
+    try {
+      await directory.sync();
+    } finally {
+      await directory.close();
+    }
+  });
 }

@@ -62,6 +62,14 @@ describe("OpfsWorkerFileSystem in a tab among others", () => {
     await file.close();
   });
 
+  it("fails a write that the access handle answers with no byte taken, instead of offering it again for ever", async () => {
+    const { storage, fs } = setUp();
+    storage.maxWriteChunk = 0;
+    const file = await fs.open("/box.vusk", { create: true });
+    await expect(file.write(Uint8Array.of(1, 2), 0)).rejects.toThrow("the system took no bytes");
+    await file.close();
+  });
+
   it("flushes every write and truncate before answering it", async () => {
     const { storage, fs } = setUp();
     const file = await fs.open("/box.vusk", { create: true });

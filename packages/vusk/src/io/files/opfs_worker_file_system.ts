@@ -1,4 +1,5 @@
 import { checkByteCount } from "./byte_positions.ts";
+import { checkProgress, type KnownFileError, withFileErrors } from "./file_errors.ts";
 import { pathSegments } from "./file_paths.ts";
 import {
   type ByteRange,
@@ -74,10 +75,10 @@ export class OpfsWorkerFileSystem implements FileSystem {
     const key = normalize(path);
     const access = await this.takeAccessHandle(key, path, options.create === true, FileInUseError);
     try {
-      if (options.truncate) access.truncate(0);
+      if (options.truncate) await inOpfs(path, "empty", () => access.truncate(0));
     } catch (error) {
       this.giveBack(key, access);
-      throw fileError(error, path, "empty");
+      throw error;
     }
     return new OpfsFile(this, path, key, access);
   }
@@ -87,11 +88,7 @@ export class OpfsWorkerFileSystem implements FileSystem {
     const open = this.openFiles.get(key);
     if (open !== undefined) return open.readAll();
     const file = await this.fileHandle(key, path, false);
-    try {
-      return new Uint8Array(await (await file.getFile()).arrayBuffer());
-    } catch (error) {
-      throw fileError(error, path, "read");
-    }
+    return inOpfs(path, "read", async () => new Uint8Array(await (await file.getFile()).arrayBuffer()));
   }
 
   async exists(path: string): Promise<boolean> {
@@ -102,10 +99,10 @@ export class OpfsWorkerFileSystem implements FileSystem {
     const key = normalize(path);
     const access = await this.takeAccessHandle(key, path, true, FileInUseError);
     try {
-      access.truncate(0);
-      access.flush();
-    } catch (error) {
-      throw fileError(error, path, "empty");
+      await inOpfs(path, "empty", () => {
+        access.truncate(0);
+        access.flush();
+      });
     } finally {
       this.giveBack(key, access);
     }
@@ -118,11 +115,7 @@ export class OpfsWorkerFileSystem implements FileSystem {
     this.checkNotOpen(toKey, to);
     const file = await this.fileHandle(fromKey, from, false);
     const [toDirectory, toName] = await this.parentOf(toKey, to);
-    try {
-      await file.move(toDirectory, toName);
-    } catch (error) {
-      throw fileError(error, from, "rename", FileInUseError);
-    }
+    await inOpfs(from, "rename", () => file.move(toDirectory, toName));
   }
 
   async delete(path: string): Promise<void> {
@@ -130,11 +123,7 @@ export class OpfsWorkerFileSystem implements FileSystem {
     this.checkNotOpen(key, path);
     await this.fileHandle(key, path, false);
     const [directory, name] = await this.parentOf(key, path);
-    try {
-      await directory.removeEntry(name);
-    } catch (error) {
-      throw fileError(error, path, "delete", FileInUseError);
-    }
+    await inOpfs(path, "delete", () => directory.removeEntry(name));
   }
 
   async directoryExists(path: string): Promise<boolean> {
@@ -156,11 +145,13 @@ export class OpfsWorkerFileSystem implements FileSystem {
     try {
       const access = await this.takeAccessHandle(key, path, true, LockHeldError);
       try {
-        access.truncate(0);
-        access.flush();
+        await inOpfs(path, "empty", () => {
+          access.truncate(0);
+          access.flush();
+        });
       } catch (error) {
         this.giveBack(key, access);
-        throw fileError(error, path, "empty");
+        throw error;
       }
       return new OpfsLock(this, path, key, access, releaseWebLock);
     } catch (error) {
@@ -187,9 +178,7 @@ export class OpfsWorkerFileSystem implements FileSystem {
     this.openPaths.add(key);
     try {
       const file = await this.fileHandle(key, path, create);
-      return await file.createSyncAccessHandle().catch((error: unknown) => {
-        throw fileError(error, path, "open", Busy);
-      });
+      return await withFileErrors(knownDomError(Busy), path, "open", () => file.createSyncAccessHandle());
     } catch (error) {
       this.openPaths.delete(key);
       throw error;
@@ -208,11 +197,7 @@ export class OpfsWorkerFileSystem implements FileSystem {
 
   private async fileHandle(key: string, path: string, create: boolean): Promise<OpfsFileHandle> {
     const [directory, name] = await this.parentOf(key, path);
-    try {
-      return await directory.getFileHandle(name, { create });
-    } catch (error) {
-      throw fileError(error, path, "open");
-    }
+    return inOpfs(path, "open", () => directory.getFileHandle(name, { create }));
   }
 
   private async parentOf(key: string, path: string): Promise<[OpfsDirectoryHandle, string]> {
@@ -224,12 +209,10 @@ export class OpfsWorkerFileSystem implements FileSystem {
 
   private async directory(segments: string[], path: string, create: boolean): Promise<OpfsDirectoryHandle> {
     let directory = this.root;
+    const action = create ? "create the directory" : "open the directory";
     for (const segment of segments) {
-      try {
-        directory = await directory.getDirectoryHandle(segment, { create });
-      } catch (error) {
-        throw fileError(error, path, create ? "create the directory" : "open the directory");
-      }
+      const parent = directory;
+      directory = await inOpfs(path, action, () => parent.getDirectoryHandle(segment, { create }));
     }
     return directory;
   }
@@ -263,66 +246,48 @@ class OpfsFile implements RandomAccessFile {
   async read(target: Uint8Array, position: number): Promise<number> {
     checkByteCount("position", position);
     const access = this.current();
-    try {
-      return access.read(target, { at: position });
-    } catch (error) {
-      throw fileError(error, this.path, "read");
-    }
+    return inOpfs(this.path, "read", () => access.read(target, { at: position }));
   }
 
   /** Answers once the bytes are flushed: a record reported stored must outlast a crash of the whole system. */
   async write(data: Uint8Array, position: number): Promise<void> {
     checkByteCount("position", position);
     const access = this.current();
-    try {
+    await inOpfs(this.path, "write", () => {
       let written = 0;
       while (written < data.length) {
-        written += access.write(data.subarray(written), { at: position + written });
+        const count = access.write(data.subarray(written), { at: position + written });
+        checkProgress(count, this.path);
+        written += count;
       }
       access.flush();
-    } catch (error) {
-      throw fileError(error, this.path, "write");
-    }
+    });
   }
 
   async length(): Promise<number> {
     const access = this.current();
-    try {
-      return access.getSize();
-    } catch (error) {
-      throw fileError(error, this.path, "read the length of");
-    }
+    return inOpfs(this.path, "read the length of", () => access.getSize());
   }
 
   async truncate(length: number): Promise<void> {
     checkByteCount("length", length);
     const access = this.current();
-    try {
+    await inOpfs(this.path, "truncate", () => {
       access.truncate(length);
       access.flush();
-    } catch (error) {
-      throw fileError(error, this.path, "truncate");
-    }
+    });
   }
 
   async flush(): Promise<void> {
     const access = this.current();
-    try {
-      access.flush();
-    } catch (error) {
-      throw fileError(error, this.path, "flush");
-    }
+    await inOpfs(this.path, "flush", () => access.flush());
   }
 
   async close(): Promise<void> {
     const access = this.access;
     if (access === undefined) return;
     this.access = undefined;
-    try {
-      this.fileSystem.giveBack(this.key, access);
-    } catch (error) {
-      throw fileError(error, this.path, "close");
-    }
+    await inOpfs(this.path, "close", () => this.fileSystem.giveBack(this.key, access));
   }
 
   replaceWithRanges(ranges: readonly ByteRange[], stagingPath: string): Promise<number> {
@@ -333,15 +298,13 @@ class OpfsFile implements RandomAccessFile {
     });
   }
 
-  readAll(): Uint8Array {
+  readAll(): Promise<Uint8Array> {
     const access = this.current();
-    try {
+    return inOpfs(this.path, "read", () => {
       const bytes = new Uint8Array(access.getSize());
       access.read(bytes, { at: 0 });
       return bytes;
-    } catch (error) {
-      throw fileError(error, this.path, "read");
-    }
+    });
   }
 
   private current(): OpfsSyncAccessHandle {
@@ -375,18 +338,19 @@ function normalize(path: string): string {
   return `/${pathSegments(path).join("/")}`;
 }
 
-/** Maps the DOMException names of the file system to this module's errors. */
-function fileError(
-  error: unknown,
-  path: string,
-  action: string,
-  Busy: new (path: string) => FileSystemError = FileInUseError,
-): FileSystemError {
-  if (error instanceof FileSystemError) return error;
-  const name = error instanceof Error ? error.name : "";
-  if (name === "NotFoundError") return new FileNotFoundError(path, { cause: error });
-  if (name === "NoModificationAllowedError") return new Busy(path);
-  if (name === "QuotaExceededError") return new StorageFullError(path, { cause: error });
-  const reason = error instanceof Error ? error.message : String(error);
-  return new FileSystemError(`Could not ${action} "${path}": ${reason}`, path, "failed", { cause: error });
+/** The DOMException names of the file system that have a kind of their own; `Busy` is the error for a file open elsewhere. */
+function knownDomError(Busy: new (path: string) => FileSystemError): KnownFileError {
+  return (error, path) => {
+    const name = error instanceof Error ? error.name : "";
+    if (name === "NotFoundError") return new FileNotFoundError(path, { cause: error });
+    if (name === "NoModificationAllowedError") return new Busy(path);
+    if (name === "QuotaExceededError") return new StorageFullError(path, { cause: error });
+    return undefined;
+  };
+}
+
+const knownWhenInUse = knownDomError(FileInUseError);
+
+function inOpfs<T>(path: string, action: string, run: () => T | Promise<T>): Promise<T> {
+  return withFileErrors(knownWhenInUse, path, action, run);
 }
