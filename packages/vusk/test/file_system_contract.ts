@@ -168,6 +168,15 @@ export function describeFileSystemContract(name: string, setUp: () => Promise<Fi
       expect(await fs.exists(at("box.lock"))).toBe(false);
     });
 
+    it("deletes a lock file while holding it, then gives the lock up", async () => {
+      const lock = await fs.lock(at("box.lock"));
+      await lock.releaseAndDelete();
+      await lock.releaseAndDelete();
+      expect(await fs.exists(at("box.lock"))).toBe(false);
+      await (await fs.lock(at("box.lock"))).release();
+      expect(await fs.exists(at("box.lock"))).toBe(true);
+    });
+
     it("replaces a file by the ranges it keeps and stays open on the result", async () => {
       // Large enough that the copy moves several blocks and a range spans a block boundary.
       const size = COPY_BLOCK_SIZE * 2 + 5000;

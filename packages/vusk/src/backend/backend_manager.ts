@@ -1,7 +1,7 @@
 import type { FileSystem } from "../io/files/file_system.ts";
 import type { VuskLogger } from "../util/logger.ts";
 import { VuskError } from "../vusk_error.ts";
-import { type BoxFilePaths, deleteLockFile, StorageBackendVm } from "./storage_backend_vm.ts";
+import { type BoxFilePaths, releaseLock, StorageBackendVm } from "./storage_backend_vm.ts";
 
 export const restoringLine = "Restoring compacted file.";
 export const noPathMessage = "You need to initialize Vusk or provide a path to store the box.";
@@ -39,10 +39,7 @@ export class BackendManager {
       }
     } catch (error) {
       // The first failure is the one to report; giving the lock back is done as far as it goes.
-      await lock
-        .release()
-        .then(() => deleteLockFile(fileSystem, paths.lock))
-        .catch(() => {});
+      await releaseLock(lock).catch(() => {});
       throw error;
     }
   }

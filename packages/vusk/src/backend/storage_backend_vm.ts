@@ -168,21 +168,17 @@ export class StorageBackendVm implements StorageBackend {
       try {
         await this.file.close();
       } finally {
-        await this.lock.release();
-        await deleteLockFile(this.fileSystem, this.paths.lock);
+        await releaseLock(this.lock);
       }
     });
   }
 }
 
-/**
- * Deletes the lock file this backend held. Another opener may have taken it in the meantime; its file
- * is then left alone.
- */
-export async function deleteLockFile(fileSystem: FileSystem, path: string): Promise<void> {
+/** Deletes the lock file while still holding it, then gives the lock up; a lock file already gone is fine. */
+export async function releaseLock(lock: FileLock): Promise<void> {
   try {
-    await fileSystem.delete(path);
+    await lock.releaseAndDelete();
   } catch (error) {
-    if (!(error instanceof FileSystemError && (error.kind === "not-found" || error.kind === "in-use"))) throw error;
+    if (!(error instanceof FileSystemError && error.kind === "not-found")) throw error;
   }
 }

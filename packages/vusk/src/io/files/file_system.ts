@@ -30,7 +30,8 @@ export interface FileSystem {
 
   /**
    * Creates (or empties) the file at `path` and takes an exclusive lock on it without waiting.
-   * Fails at once with `LockHeldError` when another process, tab or handle holds it.
+   * Fails at once with `LockHeldError` when another process, tab or handle holds it. The lock is
+   * taken on the file the path names once it is held, never on one that was deleted meanwhile.
    * Releasing the lock does not delete the file.
    */
   lock(path: string): Promise<FileLock>;
@@ -78,6 +79,11 @@ export interface FileLock {
   readonly path: string;
   /** Gives the lock up and closes its handle. Safe to call twice. */
   release(): Promise<void>;
+  /**
+   * Deletes the lock file while the lock is still held, then gives the lock up, so no other opener
+   * can take the lock between the two. The lock is given up even when the delete fails.
+   */
+  releaseAndDelete(): Promise<void>;
 }
 
 export type FileErrorKind = "failed" | "not-found" | "in-use" | "lock-held" | "storage-full" | "end-of-file" | "closed";

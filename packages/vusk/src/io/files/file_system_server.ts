@@ -61,8 +61,9 @@ export function serveFileSystem(fileSystem: FileSystem | Promise<FileSystem>, po
         return [number, []];
       }
       case "release": {
-        await locks.get(request.lock)?.release();
+        const lock = locks.get(request.lock);
         locks.delete(request.lock);
+        await (request.deleteFile ? lock?.releaseAndDelete() : lock?.release());
         return NOTHING;
       }
       case "read": {

@@ -206,6 +206,13 @@ export class MemoryFileSystem implements FileSystem {
     this.openPaths.delete(key);
   }
 
+  /** Deletes a file that its holder has open. */
+  deleteHeld(key: string, path: string): void {
+    this.hitFault("delete", key);
+    this.fileAt(key, path);
+    this.files.delete(key);
+  }
+
   /** Marks `key` open, creating the file when asked, and answers the current life; fails when it is missing or already open. */
   takeFile(key: string, path: string, create: boolean): number {
     if (!this.files.has(key)) {
@@ -323,6 +330,15 @@ class MemoryLock implements FileLock {
     if (alive) this.fileSystem.hitFault("release", this.key);
     this.released = true;
     if (alive) this.fileSystem.giveBack(this.key);
+  }
+
+  async releaseAndDelete(): Promise<void> {
+    if (this.released) return;
+    try {
+      if (this.fileSystem.isAlive(this.key, this.life)) this.fileSystem.deleteHeld(this.key, this.path);
+    } finally {
+      await this.release();
+    }
   }
 }
 

@@ -77,16 +77,23 @@ export class NodeFileSystem implements FileSystem {
 
   async lock(path: string): Promise<FileLock> {
     if (this.openPaths.has(resolve(path))) throw new LockHeldError(path);
-    const handle = await this.openHandle(path, constants.O_RDWR | constants.O_CREAT);
-    try {
-      if (!tryLock(handle.fd)) throw new LockHeldError(path);
-      // Emptied only once it is ours, so a holder's lock file is never touched.
-      await handle.truncate(0);
-    } catch (error) {
+    for (let attempt = 1; ; attempt++) {
+      const handle = await this.openHandle(path, constants.O_RDWR | constants.O_CREAT);
+      try {
+        if (!tryLock(handle.fd)) throw new LockHeldError(path);
+        if (await namesFile(path, handle)) {
+          // Emptied only once it is ours, so a holder's lock file is never touched.
+          await handle.truncate(0);
+          return new NodeLock(this, path, handle);
+        }
+      } catch (error) {
+        await this.closeHandle(path, handle);
+        throw toFileError(knownErrno, error, path, "lock");
+      }
+      // The holder deleted the file between our open and our lock: a lock on it keeps nobody out.
       await this.closeHandle(path, handle);
-      throw toFileError(knownErrno, error, path, "lock");
+      if (attempt === maxLockAttempts) throw new LockHeldError(path);
     }
-    return new NodeLock(this, path, handle);
   }
 
   async openHandle(path: string, flags: number): Promise<FileHandle> {
@@ -196,6 +203,24 @@ class NodeLock implements FileLock {
     // Closing the descriptor gives the kernel lock up.
     await this.fileSystem.closeHandle(this.path, handle);
   }
+
+  async releaseAndDelete(): Promise<void> {
+    if (this.handle === undefined) return;
+    try {
+      await onDisk(this.path, "delete", () => unlink(this.path));
+    } finally {
+      await this.release();
+    }
+  }
+}
+
+/** Other openers that each delete the lock file in turn could keep a lock from holding for ever; this many tries are plenty. */
+const maxLockAttempts = 16;
+
+/** Whether the path still names the file the handle holds open. */
+async function namesFile(path: string, handle: FileHandle): Promise<boolean> {
+  const [held, named] = await Promise.all([handle.stat(), statOrUndefined(path)]);
+  return named !== undefined && named.dev === held.dev && named.ino === held.ino;
 }
 
 /** Never O_APPEND: that would make every write go to the end whatever its position. */

@@ -332,6 +332,19 @@ class OpfsLock implements FileLock {
       this.releaseWebLock();
     }
   }
+
+  /** The Web Lock is the lock here: the file can go once its access handle is closed, before the Web Lock is given up. */
+  async releaseAndDelete(): Promise<void> {
+    const access = this.access;
+    if (access === undefined) return;
+    this.access = undefined;
+    try {
+      this.fileSystem.giveBack(this.key, access);
+      await this.fileSystem.delete(this.path);
+    } finally {
+      this.releaseWebLock();
+    }
+  }
 }
 
 function normalize(path: string): string {

@@ -25,7 +25,7 @@ export type StorageRequest =
   | { op: "directoryExists"; path: string }
   | { op: "createDirectory"; path: string }
   | { op: "lock"; path: string }
-  | { op: "release"; lock: number }
+  | { op: "release"; lock: number; deleteFile: boolean }
   | { op: "read"; file: number; length: number; position: number }
   | { op: "write"; file: number; data: ArrayBuffer; position: number }
   | { op: "length"; file: number }

@@ -158,9 +158,17 @@ class WorkerLock implements FileLock {
     private readonly number: number,
   ) {}
 
-  async release(): Promise<void> {
+  release(): Promise<void> {
+    return this.giveUp(false);
+  }
+
+  releaseAndDelete(): Promise<void> {
+    return this.giveUp(true);
+  }
+
+  private async giveUp(deleteFile: boolean): Promise<void> {
     if (this.released) return;
-    await this.fileSystem.call({ op: "release", lock: this.number });
     this.released = true;
+    await this.fileSystem.call({ op: "release", lock: this.number, deleteFile });
   }
 }
