@@ -21,8 +21,12 @@ export interface StorageBackend {
   writeFrames(frames: readonly Frame[], bytes: Uint8Array, outcome: AppendOutcome): Promise<void>;
   /** Empties the box file after the earlier file work; `afterEmptied` runs once it is empty, before later work. */
   clear<T>(afterEmptied: () => T): Promise<T>;
-  /** Rewrites the box file with only the given frames, read when the rewrite starts. */
-  compact(frames: Iterable<Frame>): Promise<void>;
+  /**
+   * Rewrites the box file with only the frames of it that `framesToKeep` gives when the rewrite starts,
+   * after the earlier file work, and gives them their new offsets. A call while a rewrite is scheduled
+   * or running ends with that rewrite.
+   */
+  compact(framesToKeep: () => readonly Frame[]): Promise<void>;
   /** Closes the box file and gives up its lock, after the earlier file work. */
   close(): Promise<void>;
 }

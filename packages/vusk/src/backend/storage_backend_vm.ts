@@ -30,7 +30,8 @@ export class StorageBackendVm implements StorageBackend {
   private lentBytes: Uint8Array | undefined;
   /** Where the next frame goes: the end of the sound part of the file. */
   private writeOffset: number;
-  private compactionScheduled = false;
+  /** The rewrite scheduled or running, until it ends either way. */
+  private compaction: Promise<void> | undefined;
   /** Set when a failed append could not be cut off again: later appends would land behind its bytes. */
   private damagedBy: unknown;
 
@@ -130,37 +131,45 @@ export class StorageBackendVm implements StorageBackend {
     });
   }
 
-  compact(frames: Iterable<Frame>): Promise<void> {
-    if (this.compactionScheduled) return Promise.resolve();
-    this.compactionScheduled = true;
-    return this.sync.syncReadWrite(async () => {
-      // Frames whose append is still waiting have no offset yet; they are appended after the rewrite.
-      const live = [...frames].filter((frame) => frame.offset >= 0).sort((a, b) => a.offset - b.offset);
-      const ranges: { offset: number; length: number }[] = [];
-      for (const frame of live) {
-        const last = ranges[ranges.length - 1];
-        const length = frame.length as number;
-        if (last !== undefined && last.offset + last.length === frame.offset) last.length += length;
-        else ranges.push({ offset: frame.offset, length });
-      }
-      let newLength: number;
+  compact(framesToKeep: () => readonly Frame[]): Promise<void> {
+    if (this.compaction !== undefined) return this.compaction;
+    const compaction = this.sync.syncReadWrite(async () => {
       try {
-        newLength = await this.file.replaceWithRanges(ranges, this.paths.compaction);
-      } catch (error) {
-        if (error instanceof FileSystemError && error.kind === "end-of-file") {
-          throw new VuskError("Could not compact box: Unexpected EOF.", { cause: error });
-        }
-        throw error;
+        await this.rewrite(framesToKeep());
+      } finally {
+        this.compaction = undefined;
       }
-      let position = 0;
-      for (const frame of live) {
-        frame.offset = position;
-        position += frame.length as number;
-      }
-      this.writeOffset = newLength;
-      this.damagedBy = undefined;
-      this.compactionScheduled = false;
     });
+    this.compaction = compaction;
+    return compaction;
+  }
+
+  private async rewrite(frames: readonly Frame[]): Promise<void> {
+    // In file order, so the source is read forward once.
+    const live = [...frames].sort((a, b) => a.offset - b.offset);
+    const ranges: { offset: number; length: number }[] = [];
+    for (const frame of live) {
+      const last = ranges[ranges.length - 1];
+      const length = frame.length as number;
+      if (last !== undefined && last.offset + last.length === frame.offset) last.length += length;
+      else ranges.push({ offset: frame.offset, length });
+    }
+    let newLength: number;
+    try {
+      newLength = await this.file.replaceWithRanges(ranges, this.paths.compaction);
+    } catch (error) {
+      if (error instanceof FileSystemError && error.kind === "end-of-file") {
+        throw new VuskError("Could not compact box: Unexpected EOF.", { cause: error });
+      }
+      throw error;
+    }
+    let position = 0;
+    for (const frame of live) {
+      frame.offset = position;
+      position += frame.length as number;
+    }
+    this.writeOffset = newLength;
+    this.damagedBy = undefined;
   }
 
   close(): Promise<void> {

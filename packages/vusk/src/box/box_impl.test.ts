@@ -398,13 +398,13 @@ describe("compaction", () => {
     ]);
   });
 
-  it("appends after the rewrite the writes still waiting when it starts", async () => {
+  it("appends after the rewrite the writes still waiting when it starts, keeping the frames they replace", async () => {
     const { box, fileFrames, reopen } = await boxWith(10, 5);
     const compacting = box.compact();
     const waiting = [box.put(0, "replaced"), box.put(500, "added")];
     await Promise.all([compacting, ...waiting]);
     expect(fileFrames()).toEqual([
-      ...Array.from({ length: 9 }, (_, i) => [i + 1, `v${i + 1}`]),
+      ...Array.from({ length: 10 }, (_, i) => [i, `v${i}`]),
       [0, "replaced"],
       [500, "added"],
     ]);
@@ -439,6 +439,89 @@ describe("compaction", () => {
     expect(box.get(0)).toBeUndefined();
     await box.put(1, "still writable");
     expect((await reopen()).get(1)).toBe("still writable");
+  });
+
+  it("rejects a compact() that failed, and the next compact() rewrites the file", async () => {
+    const { box, fileSystem, fileFrames } = await boxWith(10, 5);
+    fileSystem.injectFault({ operation: "open", path: "/documents/box.vuskc" });
+    await expect(box.compact()).rejects.toThrow("Injected open failure");
+    expect(fileFrames()).toHaveLength(10 + 5 + 5);
+    await box.compact();
+    expect(fileFrames()).toHaveLength(10);
+  });
+
+  it("compacts at the next write that asks for it after a compaction set off by a write failed", async () => {
+    const { box, fileSystem, fileFrames, logger } = await boxWith(100, 60);
+    fileSystem.injectFault({ operation: "open", path: "/documents/box.vuskc" });
+    await box.put(0, "61st dead frame");
+    expect(logger.error).toHaveBeenCalledOnce();
+    // The failure reset nothing: the dead frames still count, and the next write compacts.
+    await box.put(1, "62nd dead frame");
+    expect(fileFrames()).toHaveLength(100);
+    expect(fileFrames().slice(-2)).toEqual([
+      [0, "61st dead frame"],
+      [1, "62nd dead frame"],
+    ]);
+  });
+
+  it("ends a compact() issued while one is scheduled with that one, failure included", async () => {
+    const { box, fileSystem, fileFrames } = await boxWith(10, 5);
+    fileSystem.injectFault({ operation: "open", path: "/documents/box.vuskc" });
+    const first = box.compact();
+    const second = box.compact();
+    await expect(first).rejects.toThrow("Injected open failure");
+    await expect(second).rejects.toThrow("Injected open failure");
+    await box.compact();
+    expect(fileFrames()).toHaveLength(10);
+  });
+
+  it("keeps pointing at frames of the new file when a write that waited for the rewrite fails", async () => {
+    const { box, fileSystem, reopen } = await boxWith(10, 5);
+    fileSystem.injectFault({ operation: "write", path: boxPath });
+    const compacting = box.compact();
+    const failing = box.put(0, "never stored");
+    await compacting;
+    await expect(failing).rejects.toThrow("Injected write failure");
+    expect(box.get(0)).toBe("v0");
+    // A second rewrite copies key 0's frame from where it now lies.
+    await box.put(1, "makes a dead frame");
+    await box.compact();
+    expect(entries(await reopen())).toEqual(entries(box));
+  });
+
+  it("loses no acknowledged write when the process is killed at any file step of a compaction issued with writes", async () => {
+    const initial = await boxFileOf(6, 4);
+    let step = 0;
+    for (;;) {
+      step++;
+      const fileSystem = new MemoryFileSystem();
+      const { box } = await setupOn(fileSystem, initial);
+      fileSystem.killAtCall(step);
+      // Issued together: the rewrite waits for nothing, the writes wait for the rewrite.
+      const writes: [string, () => Promise<unknown>][] = [
+        ["replace 0", () => box.put(0, "zero again")],
+        ["delete 1", () => box.delete(1)],
+        ["add 100", () => box.put(100, "hundred")],
+        ["replace 0 twice", () => box.put(0, "zero once more")],
+      ];
+      const states: [VuskKey, unknown][][] = [entries(box)];
+      const compacting = box.compact().catch(() => {});
+      const acknowledged: number[] = [];
+      const issued = writes.map(([_name, write], i) => {
+        const done = write().then(() => acknowledged.push(i + 1));
+        states.push(entries(box));
+        return done;
+      });
+      await Promise.allSettled([compacting, ...issued]);
+      if (!fileSystem.isKilled) break;
+
+      const { box: reopened } = await setupOn(fileSystem.restart());
+      // The file holds the state after some prefix of the writes, at least every acknowledged one.
+      const landed = states.findIndex((state) => JSON.stringify(state) === JSON.stringify(entries(reopened)));
+      expect(landed, `killed at file step ${step}`).toBeGreaterThanOrEqual(Math.max(0, ...acknowledged));
+    }
+    // The rewrite's steps (open, read, write, flush, close, rename, reopen) and the appends were all reached.
+    expect(step).toBeGreaterThan(10);
   });
 
   it("fails with Unexpected EOF when the file ends before a live frame, leaving the file as it was", async () => {

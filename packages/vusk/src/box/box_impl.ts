@@ -167,7 +167,7 @@ export class BoxImpl<E> implements Box<E> {
   async compact(): Promise<void> {
     this.checkOpen();
     if (!this.backend.supportsCompaction || this.keystore.deletedEntryCount === 0) return;
-    await this.backend.compact(this.keystore.frames);
+    await this.backend.compact(() => this.keystore.framesOnDisk());
     this.keystore.resetDeletedEntries();
   }
 

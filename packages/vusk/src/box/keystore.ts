@@ -35,6 +35,25 @@ export class Keystore {
     return { [Symbol.iterator]: () => this.skipList.values() };
   }
 
+  /**
+   * The frames the box file holds for the entries as they stand there: the frame of every key whose
+   * writes have all reached the file and, for a key whose write is still waiting, the frame on disk
+   * that the write replaced. A compaction must keep exactly these, or a write that fails or never
+   * comes after the rewrite would take the key's acknowledged value with it.
+   */
+  framesOnDisk(): Frame[] {
+    const frames: Frame[] = [];
+    for (const frame of this.skipList.values()) {
+      if (frame.offset >= 0) frames.push(frame);
+    }
+    for (const transaction of this.pendingTransactions) {
+      for (const frame of transaction.replacedFrames.values()) {
+        if (frame.offset >= 0) frames.push(frame);
+      }
+    }
+    return frames;
+  }
+
   get(key: VuskKey): Frame | undefined {
     return this.skipList.get(key);
   }

@@ -74,6 +74,25 @@ describe("MemoryFileSystem faults", () => {
     await lock.release();
   });
 
+  it("kills the process at the nth call of any kind: that call and every later one fail, and a restart finds the files", async () => {
+    const fs = new MemoryFileSystem();
+    const file = await fs.open("/box.vusk", { create: true });
+    const lock = await fs.lock("/box.lock");
+    fs.killAtCall(3);
+    await file.write(bytes(1), 0);
+    expect(await fs.exists("/box.vusk")).toBe(true);
+    expect(fs.isKilled).toBe(false);
+    await expect(file.write(bytes(2), 1)).rejects.toThrow("killed");
+    expect(fs.isKilled).toBe(true);
+    await expect(fs.delete("/other")).rejects.toThrow("killed");
+    await expect(lock.release()).rejects.toThrow("killed");
+
+    const next = fs.restart();
+    expect(next.fileBytes("/box.vusk")).toEqual(bytes(1));
+    await (await next.lock("/box.lock")).release();
+    await (await next.open("/box.vusk")).close();
+  });
+
   it("drops every handle and lock at a crash and keeps the files", async () => {
     const fs = new MemoryFileSystem();
     const file = await fs.open("/box.vusk", { create: true });

@@ -54,13 +54,21 @@ const DOCUMENTS_DIRECTORY = "/documents";
 
 /** Files kept as byte arrays, with injectable failures and crashes, for tests. */
 export class MemoryFileSystem implements FileSystem {
-  private readonly files = new Map<string, FileBytes>();
-  private readonly directories = new Set<string>(["/"]);
+  private readonly files: Map<string, FileBytes>;
+  private readonly directories: Set<string>;
   private readonly openPaths = new Set<string>();
   private readonly locksHeldElsewhere = new Set<string>();
   private faults: PendingFault[] = [];
   /** Grows at each crash; handles of an earlier life are dead. */
   private life = 0;
+  private callsUntilKill = Number.POSITIVE_INFINITY;
+  private killed = false;
+
+  /** `filesOf`: the file system of a killed process, whose files this one takes over (see `restart`). */
+  constructor(filesOf?: MemoryFileSystem) {
+    this.files = filesOf?.files ?? new Map();
+    this.directories = filesOf?.directories ?? new Set(["/"]);
+  }
 
   // --- test controls ---
 
@@ -85,6 +93,24 @@ export class MemoryFileSystem implements FileSystem {
   crash(): void {
     this.life += 1;
     this.openPaths.clear();
+  }
+
+  /**
+   * The process is killed at its `nth` file call from now, counting every call on every path, before
+   * that call has any effect: it and every later call fail, and the files stay as they were.
+   */
+  killAtCall(nth: number): void {
+    checkByteCount("kill call number", nth);
+    this.callsUntilKill = nth;
+  }
+
+  get isKilled(): boolean {
+    return this.killed;
+  }
+
+  /** A new process on the files the killed one left: no handles, locks or faults of the old one. */
+  restart(): MemoryFileSystem {
+    return new MemoryFileSystem(this);
   }
 
   /** Puts a file in place directly, creating its directories. */
@@ -122,7 +148,9 @@ export class MemoryFileSystem implements FileSystem {
   }
 
   async exists(path: string): Promise<boolean> {
-    return this.files.has(normalize(path));
+    const key = normalize(path);
+    this.step(key);
+    return this.files.has(key);
   }
 
   async createEmptyFile(path: string): Promise<void> {
@@ -154,7 +182,9 @@ export class MemoryFileSystem implements FileSystem {
   }
 
   async directoryExists(path: string): Promise<boolean> {
-    return this.directories.has(normalize(path));
+    const key = normalize(path);
+    this.step(key);
+    return this.directories.has(key);
   }
 
   async createDirectory(path: string): Promise<void> {
@@ -182,6 +212,7 @@ export class MemoryFileSystem implements FileSystem {
   // --- shared with the handles ---
 
   hitFault(operation: FaultableOperation, ...keys: string[]): PendingFault | undefined {
+    this.step(keys[0]);
     const index = this.faults.findIndex(
       (fault) => fault.operation === operation && (fault.path === undefined || keys.includes(fault.path)),
     );
@@ -192,6 +223,13 @@ export class MemoryFileSystem implements FileSystem {
     this.faults.splice(index, 1);
     if (operation === "write") return fault;
     throw faultError(fault, keys[0]);
+  }
+
+  /** Counts one file call; fails it once the process is killed. */
+  private step(path: string): void {
+    if (!this.killed && --this.callsUntilKill > 0) return;
+    this.killed = true;
+    throw new FileSystemError(`The process was killed before it could reach "${path}".`, path);
   }
 
   isAlive(key: string, life: number): boolean {
