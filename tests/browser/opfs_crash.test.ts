@@ -1,7 +1,7 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { Frame } from "vusk";
-import { crashCases, frameBytes } from "vusk/testing";
+import { crashCases, cutTail, frameBytes } from "vusk/testing";
 import type { CrashOutcome } from "../pages/opfs_crash";
 import { launchChromium } from "./chromium";
 
@@ -32,7 +32,10 @@ describe("opening damaged boxes from the origin private file system", () => {
     if (outcome === undefined) throw new Error(`No outcome for "${testCase.name}".`);
     const expected = testCase.expected;
     expect(outcome.lines).toEqual(expected.lines);
-    expect(outcome.errors).toEqual([]);
+    // What the open cut off is kept beside the box, and the failure path is told where.
+    const tail = cutTail(testCase);
+    expect(outcome.errors).toHaveLength(tail === undefined ? 0 : 1);
+    expect(outcome.keptFiles).toEqual(tail === undefined ? [] : [[...tail]]);
 
     if (!expected.opens) {
       expect(outcome.opened).toBeUndefined();

@@ -29,6 +29,8 @@ export interface CrashOutcome {
   name: string;
   lines: string[];
   errors: string[];
+  /** The bytes of each file that a reported failure names as kept aside. */
+  keptFiles: number[][];
   opened?: OpenedOutcome;
   failed?: FailedOutcome;
 }
@@ -66,7 +68,7 @@ async function runCase(index: number): Promise<CrashOutcome> {
   };
   const engine = new VuskImpl(logger);
   engine.init(directory, { fileSystem, logger });
-  const outcome: CrashOutcome = { name: testCase.name, lines, errors };
+  const outcome: CrashOutcome = { name: testCase.name, lines, errors, keptFiles: [] };
 
   let box: Awaited<ReturnType<VuskImpl["openBox"]>>;
   try {
@@ -84,6 +86,10 @@ async function runCase(index: number): Promise<CrashOutcome> {
     };
     await mended.close();
     return outcome;
+  }
+  for (const message of errors) {
+    const kept = /kept in "(.+)"/.exec(message)?.[1];
+    if (kept !== undefined) outcome.keptFiles.push(await readFile(kept));
   }
   const fileSize = (await fileSystem.readFile(path(crashBoxFiles.box))).length;
   const compactionFileLeft = await fileSystem.exists(path(crashBoxFiles.compaction));

@@ -7,6 +7,7 @@ export {
   crashBoxFiles,
   crashBoxName,
   crashCases,
+  cutTail,
   type FailedOpen,
   frameBytes,
   type OpenedBox,

@@ -49,6 +49,21 @@ export interface FailedOpen {
   lines: string[];
 }
 
+/** The bytes an open cuts off the file it loads, kept in a ".tail" file; undefined when nothing is cut. */
+export function cutTail(testCase: CrashCase): Uint8Array | undefined {
+  const loaded = testCase.boxFile ?? testCase.compactionFile;
+  if (!testCase.expected.opens || loaded === undefined || loaded.length === testCase.expected.fileSize)
+    return undefined;
+  return loaded.subarray(testCase.expected.fileSize);
+}
+
+/** The name the cut tail is kept under when the open runs at this time. */
+export const tailFileAt = (time: Date) =>
+  `crashbox.${time
+    .toISOString()
+    .replace(/[-:]/g, "")
+    .replace(/\.\d+Z$/, "Z")}.tail`;
+
 export const crashCases: CrashCase[] = [
   {
     name: "a sound file",

@@ -177,6 +177,38 @@ export function describeFileSystemContract(name: string, setUp: () => Promise<Fi
       expect(await fs.exists(at("box.lock"))).toBe(true);
     });
 
+    it("opens a box's files in one step: directory, lock, leftover compaction file, box file and its bytes", async () => {
+      const boxFiles = (directory: string) => ({
+        directory,
+        box: joinPath(directory, "b.vusk"),
+        compaction: joinPath(directory, "b.vuskc"),
+        lock: joinPath(directory, "b.lock"),
+      });
+      const fresh = boxFiles(joinPath(fixture.directory, "new", "dir"));
+      const opened = await fs.openBoxFiles(fresh);
+      expect([opened.bytes.length, opened.restoredFromCompaction]).toEqual([0, false]);
+      await expect(fs.lock(fresh.lock)).rejects.toBeInstanceOf(LockHeldError);
+      await expect(fs.openBoxFiles(fresh)).rejects.toBeInstanceOf(LockHeldError);
+      await opened.file.write(text("frames"), 0);
+      await opened.file.close();
+      await opened.lock.releaseAndDelete();
+
+      const paths = boxFiles(fixture.directory);
+      await fileWith(paths.compaction, "finished rewrite");
+      const restored = await fs.openBoxFiles(paths);
+      expect([asText(restored.bytes), restored.restoredFromCompaction]).toEqual(["finished rewrite", true]);
+      expect(await fs.exists(paths.compaction)).toBe(false);
+      await restored.file.close();
+      await restored.lock.release();
+
+      await fileWith(paths.compaction, "unfinished rewrite");
+      const kept = await fs.openBoxFiles(paths);
+      expect([asText(kept.bytes), kept.restoredFromCompaction]).toEqual(["finished rewrite", false]);
+      expect(await fs.exists(paths.compaction)).toBe(false);
+      await kept.file.close();
+      await kept.lock.release();
+    });
+
     it("replaces a file by the ranges it keeps and stays open on the result", async () => {
       // Large enough that the copy moves several blocks and a range spans a block boundary.
       const size = COPY_BLOCK_SIZE * 2 + 5000;

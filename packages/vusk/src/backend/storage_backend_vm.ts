@@ -1,8 +1,15 @@
 import { BinaryWriterImpl } from "../binary/binary_writer_impl.ts";
 import type { Frame } from "../binary/frame.ts";
+import { FrameHelper } from "../binary/frame_helper.ts";
 import type { Keystore } from "../box/keystore.ts";
-import { type FileLock, type FileSystem, FileSystemError, type RandomAccessFile } from "../io/files/file_system.ts";
-import { FrameIoHelper } from "../io/frame_io_helper.ts";
+import {
+  type BoxFilePaths,
+  type FileLock,
+  type FileSystem,
+  FileSystemError,
+  type OpenedBoxFiles,
+  type RandomAccessFile,
+} from "../io/files/file_system.ts";
 import { emptyTypeRegistry, type TypeRegistry } from "../registry/type_registry.ts";
 import type { VuskLogger } from "../util/logger.ts";
 import { VuskError } from "../vusk_error.ts";
@@ -11,12 +18,9 @@ import type { AppendOutcome, StorageBackend } from "./storage_backend.ts";
 
 export const recoveringLine = "Recovering corrupted box.";
 
-/** The paths of one box's files. */
-export interface BoxFilePaths {
+/** The name of one box and the paths of its files. */
+export interface BoxPaths extends BoxFilePaths {
   readonly name: string;
-  readonly box: string;
-  readonly compaction: string;
-  readonly lock: string;
 }
 
 /** The file kind of backend: one box file of frames, appended to at its end, and a held lock file. */
@@ -34,16 +38,21 @@ export class StorageBackendVm implements StorageBackend {
   private compaction: Promise<void> | undefined;
   /** Set when a failed append could not be cut off again: later appends would land behind its bytes. */
   private damagedBy: unknown;
+  private readonly file: RandomAccessFile;
+  private readonly lock: FileLock;
+  /** The box file as it was opened, until it is loaded. */
+  private openedBytes: Uint8Array | undefined;
 
   constructor(
     private readonly fileSystem: FileSystem,
-    private readonly paths: BoxFilePaths,
-    private file: RandomAccessFile,
-    private readonly lock: FileLock,
+    private readonly paths: BoxPaths,
+    opened: OpenedBoxFiles,
     private readonly logger: VuskLogger,
-    fileLength: number,
   ) {
-    this.writeOffset = fileLength;
+    this.file = opened.file;
+    this.lock = opened.lock;
+    this.openedBytes = opened.bytes;
+    this.writeOffset = opened.bytes.length;
   }
 
   get path(): string {
@@ -53,19 +62,41 @@ export class StorageBackendVm implements StorageBackend {
   async initialize(registry: TypeRegistry, keystore: Keystore): Promise<void> {
     this.writer = new BinaryWriterImpl(registry);
     this.spareWriter = new BinaryWriterImpl(registry);
+    const bytes = this.openedBytes ?? new Uint8Array(0);
+    this.openedBytes = undefined;
     let repairAt: number;
     try {
-      repairAt = await FrameIoHelper.framesFromFile(this.file, this.writeOffset, keystore, registry);
+      repairAt = FrameHelper.framesFromBytes(bytes, keystore, registry);
     } catch (error) {
-      if (error instanceof FileSystemError) throw error;
       const reason = error instanceof Error ? error.message : String(error);
       throw new VuskError(`Could not read box "${this.paths.name}": ${reason}`, { cause: error });
     }
     if (repairAt !== -1) {
       this.logger.info(recoveringLine);
+      await this.keepDamagedTail(bytes.subarray(repairAt), repairAt);
       await this.file.truncate(repairAt);
       this.writeOffset = repairAt;
     }
+  }
+
+  /**
+   * A damaged frame ends the load, and every frame behind it is cut off with it; the cut bytes are kept
+   * beside the box and reported, so sound records behind a flipped bit can still be recovered.
+   */
+  private async keepDamagedTail(tail: Uint8Array, position: number): Promise<void> {
+    const name = this.paths.name;
+    const path = `${this.paths.box.slice(0, -".vusk".length)}.${utcStamp(new Date())}.tail`;
+    const file = await this.fileSystem.open(path, { create: true, truncate: true });
+    try {
+      await file.write(tail, 0);
+      await file.flush();
+    } finally {
+      await file.close();
+    }
+    this.logger.error(
+      `Cut the damaged tail off box "${name}": its ${tail.length} bytes from byte ${position} on are kept in "${path}".`,
+      new VuskError(`Box "${name}" holds a damaged frame at byte ${position}.`),
+    );
   }
 
   encodeFrames(frames: readonly Frame[]): Uint8Array {
@@ -190,4 +221,12 @@ export async function releaseLock(lock: FileLock): Promise<void> {
   } catch (error) {
     if (!(error instanceof FileSystemError && error.kind === "not-found")) throw error;
   }
+}
+
+/** A UTC time as 20261224T101500Z: sortable, and valid in a file name everywhere. */
+function utcStamp(date: Date): string {
+  return date
+    .toISOString()
+    .replace(/[-:]/g, "")
+    .replace(/\.\d+Z$/, "Z");
 }

@@ -35,6 +35,32 @@ export interface FileSystem {
    * Releasing the lock does not delete the file.
    */
   lock(path: string): Promise<FileLock>;
+
+  /**
+   * Opens the files of one box as one step (the storage worker answers it in one round trip): creates
+   * the directory when missing, takes the lock, settles a leftover compaction file (deleted beside a
+   * box file, made the box file when that is missing), opens the box file, created when missing, and
+   * reads it whole. Nothing but the lock file is touched when the lock is held elsewhere; after any
+   * other failure the lock is given up and its file deleted.
+   */
+  openBoxFiles(paths: BoxFilePaths): Promise<OpenedBoxFiles>;
+}
+
+/** Where one box's files lie. */
+export interface BoxFilePaths {
+  readonly directory: string;
+  readonly box: string;
+  readonly compaction: string;
+  readonly lock: string;
+}
+
+export interface OpenedBoxFiles {
+  lock: FileLock;
+  file: RandomAccessFile;
+  /** The whole box file as it was opened. */
+  bytes: Uint8Array;
+  /** The box file was missing and a finished compaction file took its place. */
+  restoredFromCompaction: boolean;
 }
 
 export interface OpenOptions {

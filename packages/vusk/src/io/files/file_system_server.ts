@@ -60,6 +60,15 @@ export function serveFileSystem(fileSystem: FileSystem | Promise<FileSystem>, po
         locks.set(number, await fs.lock(request.path));
         return [number, []];
       }
+      case "openBoxFiles": {
+        const opened = await fs.openBoxFiles(request.paths);
+        const lock = nextNumber++;
+        const file = nextNumber++;
+        locks.set(lock, opened.lock);
+        files.set(file, opened.file);
+        const bytes = transferableBuffer(opened.bytes);
+        return [{ lock, file, bytes, restoredFromCompaction: opened.restoredFromCompaction }, [bytes]];
+      }
       case "release": {
         const lock = locks.get(request.lock);
         locks.delete(request.lock);

@@ -1,6 +1,8 @@
+import { openBoxFiles } from "./box_files.ts";
 import { checkByteCount } from "./byte_positions.ts";
 import { pathSegments } from "./file_paths.ts";
 import {
+  type BoxFilePaths,
   type ByteRange,
   FileClosedError,
   FileInUseError,
@@ -9,6 +11,7 @@ import {
   type FileSystem,
   FileSystemError,
   LockHeldError,
+  type OpenedBoxFiles,
   type OpenOptions,
   type RandomAccessFile,
 } from "./file_system.ts";
@@ -207,6 +210,10 @@ export class MemoryFileSystem implements FileSystem {
     const life = this.takeFile(key, path, true);
     this.fileAt(key, path).truncate(0);
     return new MemoryLock(this, path, key, life);
+  }
+
+  openBoxFiles(paths: BoxFilePaths): Promise<OpenedBoxFiles> {
+    return openBoxFiles(this, paths);
   }
 
   // --- shared with the handles ---

@@ -2,9 +2,11 @@ import { constants } from "node:fs";
 import { type FileHandle, mkdir, open, readFile, rename, stat, unlink, writeFile } from "node:fs/promises";
 import { dirname, resolve } from "node:path";
 import { tryLock } from "fs-native-extensions";
+import { openBoxFiles } from "./box_files.ts";
 import { checkByteCount } from "./byte_positions.ts";
 import { checkProgress, type KnownFileError, toFileError, withFileErrors } from "./file_errors.ts";
 import {
+  type BoxFilePaths,
   type ByteRange,
   FileClosedError,
   FileInUseError,
@@ -13,6 +15,7 @@ import {
   type FileSystem,
   FileSystemError,
   LockHeldError,
+  type OpenedBoxFiles,
   type OpenOptions,
   type RandomAccessFile,
   StorageFullError,
@@ -94,6 +97,10 @@ export class NodeFileSystem implements FileSystem {
       await this.closeHandle(path, handle);
       if (attempt === maxLockAttempts) throw new LockHeldError(path);
     }
+  }
+
+  openBoxFiles(paths: BoxFilePaths): Promise<OpenedBoxFiles> {
+    return openBoxFiles(this, paths);
   }
 
   async openHandle(path: string, flags: number): Promise<FileHandle> {

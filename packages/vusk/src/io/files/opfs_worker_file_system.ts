@@ -1,7 +1,9 @@
+import { openBoxFiles } from "./box_files.ts";
 import { checkByteCount } from "./byte_positions.ts";
 import { checkProgress, type KnownFileError, withFileErrors } from "./file_errors.ts";
 import { pathSegments } from "./file_paths.ts";
 import {
+  type BoxFilePaths,
   type ByteRange,
   FileClosedError,
   FileInUseError,
@@ -10,6 +12,7 @@ import {
   type FileSystem,
   FileSystemError,
   LockHeldError,
+  type OpenedBoxFiles,
   type OpenOptions,
   type RandomAccessFile,
   StorageFullError,
@@ -158,6 +161,10 @@ export class OpfsWorkerFileSystem implements FileSystem {
       releaseWebLock();
       throw error;
     }
+  }
+
+  openBoxFiles(paths: BoxFilePaths): Promise<OpenedBoxFiles> {
+    return openBoxFiles(this, paths);
   }
 
   // --- shared with the handles ---

@@ -1,4 +1,5 @@
 import {
+  type BoxFilePaths,
   type ByteRange,
   FileClosedError,
   type FileErrorKind,
@@ -25,6 +26,7 @@ export type StorageRequest =
   | { op: "directoryExists"; path: string }
   | { op: "createDirectory"; path: string }
   | { op: "lock"; path: string }
+  | { op: "openBoxFiles"; paths: BoxFilePaths }
   | { op: "release"; lock: number; deleteFile: boolean }
   | { op: "read"; file: number; length: number; position: number }
   | { op: "write"; file: number; data: ArrayBuffer; position: number }
@@ -34,8 +36,16 @@ export type StorageRequest =
   | { op: "close"; file: number }
   | { op: "replaceWithRanges"; file: number; ranges: ByteRange[]; stagingPath: string };
 
-/** What each request answers: a file or lock number, the bytes read, a truth value, a length or nothing. */
-export type StorageValue = string | number | boolean | ArrayBuffer | undefined;
+/** What each request answers: a file or lock number, the bytes read, a truth value, a length, a box's files or nothing. */
+export type StorageValue = string | number | boolean | ArrayBuffer | OpenedBoxFilesReply | undefined;
+
+/** The lock and box file of `openBoxFiles` as numbers, with the box file's bytes. */
+export interface OpenedBoxFilesReply {
+  lock: number;
+  file: number;
+  bytes: ArrayBuffer;
+  restoredFromCompaction: boolean;
+}
 
 export interface StorageRequestMessage {
   id: number;

@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { FakeStorage } from "../../../test/fake_opfs.ts";
 import { describeFileSystemContract } from "../../../test/file_system_contract.ts";
+import { BinaryWriterImpl } from "../../binary/binary_writer_impl.ts";
+import { Frame } from "../../binary/frame.ts";
+import { emptyTypeRegistry } from "../../registry/type_registry.ts";
+import { VuskImpl } from "../../vusk_impl.ts";
 import {
   FileClosedError,
   FileInUseError,
@@ -14,7 +18,7 @@ import {
 import { serveFileSystem } from "./file_system_server.ts";
 import { MemoryFileSystem } from "./memory_file_system.ts";
 import { OpfsWorkerFileSystem } from "./opfs_worker_file_system.ts";
-import type { StoragePort } from "./storage_protocol.ts";
+import type { StoragePort, StorageRequestMessage } from "./storage_protocol.ts";
 import { WorkerFileSystem } from "./worker_file_system.ts";
 
 const openChannels: MessageChannel[] = [];
@@ -54,6 +58,65 @@ function failingReadFile(error: unknown): FileSystem {
   };
   return memory;
 }
+
+/** A proxy over a served file system that notes the operation of every request it sends. */
+function connectCounting(served: FileSystem): { fs: WorkerFileSystem; requests: string[] } {
+  const channel = new MessageChannel();
+  openChannels.push(channel);
+  serveFileSystem(served, channel.port2 as unknown as StoragePort);
+  const requests: string[] = [];
+  const port: StoragePort = {
+    postMessage(message, transfer) {
+      requests.push((message as StorageRequestMessage).request.op);
+      channel.port1.postMessage(message, transfer);
+    },
+    get onmessage() {
+      return channel.port1.onmessage;
+    },
+    set onmessage(handler) {
+      channel.port1.onmessage = handler;
+    },
+  };
+  return { fs: new WorkerFileSystem(port), requests };
+}
+
+describe("round trips to the worker", () => {
+  const silent = { info() {}, warn() {}, error() {} };
+  const frame = (key: number, value: string) => {
+    const writer = new BinaryWriterImpl(emptyTypeRegistry);
+    writer.writeFrame(Frame.value(key, value));
+    return writer.toBytes().slice();
+  };
+
+  async function openThroughWorker(boxFile: Uint8Array) {
+    const memory = new MemoryFileSystem();
+    memory.putFile("/documents/tickets.vusk", boxFile);
+    const { fs, requests } = connectCounting(memory);
+    const engine = new VuskImpl(silent);
+    engine.init(await fs.documentsDirectory(), { fileSystem: fs, logger: silent });
+    requests.length = 0;
+    const box = await engine.openBox("tickets");
+    return { box, requests };
+  }
+
+  it("opens a box with one request", async () => {
+    const { box, requests } = await openThroughWorker(frame(0, "kept"));
+    expect(requests).toEqual(["openBoxFiles"]);
+    expect(box.get(0)).toBe("kept");
+  });
+
+  it("keeps the damaged tail of a box aside and cuts it with a few more", async () => {
+    const { box, requests } = await openThroughWorker(Uint8Array.of(...frame(0, "kept"), 1, 2, 3));
+    expect(requests).toEqual(["openBoxFiles", "open", "write", "flush", "close", "truncate"]);
+    expect(box.get(0)).toBe("kept");
+  });
+
+  it("asks for the documents directory once", async () => {
+    const { fs, requests } = connectCounting(new MemoryFileSystem());
+    expect([await fs.documentsDirectory(), await fs.documentsDirectory()]).toEqual(["/documents", "/documents"]);
+    expect(requests).toEqual(["documentsDirectory"]);
+  });
+});
 
 describe("WorkerFileSystem protocol", () => {
   it.each([

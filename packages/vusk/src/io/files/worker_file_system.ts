@@ -1,13 +1,16 @@
 import {
+  type BoxFilePaths,
   type ByteRange,
   FileClosedError,
   type FileLock,
   type FileSystem,
+  type OpenedBoxFiles,
   type OpenOptions,
   type RandomAccessFile,
 } from "./file_system.ts";
 import {
   deserializeError,
+  type OpenedBoxFilesReply,
   type StoragePort,
   type StorageReplyMessage,
   type StorageRequest,
@@ -23,6 +26,7 @@ export class WorkerFileSystem implements FileSystem {
     { resolve: (value: StorageValue) => void; reject: (error: Error) => void }
   >();
   private stopped: Error | undefined;
+  private documents: Promise<string> | undefined;
 
   constructor(private readonly port: StoragePort) {
     port.onmessage = (event) => this.settle(event.data as StorageReplyMessage);
@@ -44,8 +48,13 @@ export class WorkerFileSystem implements FileSystem {
     });
   }
 
-  async documentsDirectory(): Promise<string> {
-    return (await this.call({ op: "documentsDirectory" })) as string;
+  /** Asked of the worker once: it does not change. */
+  documentsDirectory(): Promise<string> {
+    this.documents ??= (this.call({ op: "documentsDirectory" }) as Promise<string>).catch((error: unknown) => {
+      this.documents = undefined;
+      throw error;
+    });
+    return this.documents;
   }
 
   async open(path: string, options: OpenOptions = {}): Promise<RandomAccessFile> {
@@ -84,6 +93,16 @@ export class WorkerFileSystem implements FileSystem {
   async lock(path: string): Promise<FileLock> {
     const number = (await this.call({ op: "lock", path })) as number;
     return new WorkerLock(this, path, number);
+  }
+
+  async openBoxFiles(paths: BoxFilePaths): Promise<OpenedBoxFiles> {
+    const reply = (await this.call({ op: "openBoxFiles", paths: { ...paths } })) as OpenedBoxFilesReply;
+    return {
+      lock: new WorkerLock(this, paths.lock, reply.lock),
+      file: new WorkerFile(this, paths.box, reply.file),
+      bytes: new Uint8Array(reply.bytes),
+      restoredFromCompaction: reply.restoredFromCompaction,
+    };
   }
 
   private settle(reply: StorageReplyMessage): void {
