@@ -10,6 +10,8 @@ const emailKey = "email";
 const isUserLoggedInKey = "isUserLoggedIn";
 const isHelpScreenShownKey = "isHelpScreenShown";
 const userFromNativeKey = "userFromNative";
+const loginDataFromNativeKey = "loginDataFromNative";
+const tripDataFromNativeKey = "tripDataFromNative";
 
 /**
  * The values kept between runs outside the box store. Reads are synchronous once `init` has run; writes change the
@@ -103,6 +105,16 @@ export class SharedPrefs {
     return this.prefs.getBool(userFromNativeKey) ?? false;
   }
 
+  /** Whether the earlier app's login list was answered and stored in full. */
+  isLoginDataFromNative(): boolean {
+    return this.prefs.getBool(loginDataFromNativeKey) ?? false;
+  }
+
+  /** Whether the earlier app's trip list was answered and stored in full. */
+  isTripDataFromNative(): boolean {
+    return this.prefs.getBool(tripDataFromNativeKey) ?? false;
+  }
+
   setUserId(value: string): Promise<void> {
     return this.prefs.setString(userIdKey, value);
   }
@@ -141,6 +153,14 @@ export class SharedPrefs {
     return this.prefs.setBool(userFromNativeKey, true);
   }
 
+  setLoginDataFromNative(): Promise<void> {
+    return this.prefs.setBool(loginDataFromNativeKey, true);
+  }
+
+  setTripDataFromNative(): Promise<void> {
+    return this.prefs.setBool(tripDataFromNativeKey, true);
+  }
+
   /**
    * Runs `listener` each time the stored user is deleted, at once, before the removals are awaited. Answers a
    * function that stops it.
@@ -150,7 +170,7 @@ export class SharedPrefs {
     return () => this._userDeletedListeners.delete(listener);
   }
 
-  /** Removes the stored user; the two one-way flags stay. */
+  /** Removes the stored user; the one-way flags stay. */
   deleteUser(): Promise<void> {
     const { credentials } = this._open();
     this._authToken = undefined;
