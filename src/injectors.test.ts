@@ -3,6 +3,7 @@ import { MemoryFileSystem } from "vusk/testing";
 import type { Analytics } from "./platform/analytics";
 import type { CrashReporter } from "./platform/crash_reporter";
 import { InMemoryCredentialStorage } from "./platform/credential_storage";
+import { FakeHostDataChannel } from "./platform/host_data_channel";
 import { FixedLaunchAddress } from "./platform/launch_address";
 import { FakeLifecycle } from "./platform/lifecycle";
 import { InMemoryPreferences } from "./platform/preferences";
@@ -50,6 +51,7 @@ function recordingServices(calls: string[], href = "https://app.example/") {
     launchAddress: new FixedLaunchAddress(href),
     lifecycle: new FakeLifecycle(),
     fileSystem: new MemoryFileSystem(),
+    dataChannel: new FakeHostDataChannel(),
   };
 }
 

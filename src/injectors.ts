@@ -36,11 +36,13 @@ import { BusBookingFlowUseCase } from "./domain/usecases/bus_booking_flow_usecas
 import { type Analytics, InProcessAnalytics } from "./platform/analytics";
 import { type CrashReporter, InProcessCrashReporter, routeUncaughtErrors } from "./platform/crash_reporter";
 import { type CredentialStorage, WebCryptoCredentialStorage } from "./platform/credential_storage";
+import { BrowserHostDataChannel, type HostDataChannel } from "./platform/host_data_channel";
 import { BrowserLaunchAddress, type LaunchAddress } from "./platform/launch_address";
 import { BrowserLifecycle, type Lifecycle } from "./platform/lifecycle";
 import { LocalStoragePreferences, type PreferenceStore } from "./platform/preferences";
 import { BrowserPushNotifications, type PushNotifications } from "./platform/push_notifications";
 import { busListRoute } from "./presentation/bus_list/bus_list_routes";
+import { NativeImportController } from "./presentation/home/controllers/native_import_controller";
 
 export { getIt };
 
@@ -72,6 +74,8 @@ export interface StartupServices {
   fileSystem: FileSystem;
   push: PushNotifications;
   lifecycle: Lifecycle;
+  /** The host app's channel for the earlier app's data. */
+  dataChannel: HostDataChannel;
   /** Where uncaught asynchronous errors come from; absent outside a browser. */
   window?: Window;
 }
@@ -86,6 +90,7 @@ export function browserStartupServices(): StartupServices {
     fileSystem: createOpfsFileSystem(),
     push: new BrowserPushNotifications(),
     lifecycle: new BrowserLifecycle(),
+    dataChannel: new BrowserHostDataChannel(),
     window,
   };
 }
@@ -108,7 +113,7 @@ export async function init(platform: StartupServices = browserStartupServices())
   await openBox(platform);
   getParams(platform.launchAddress);
   addLoggingInterceptor(httpClient);
-  registerServices();
+  registerServices(platform);
   initOneSignal(platform.push);
   instances.put(LifeCycleController, new LifeCycleController(appNavigator, platform.lifecycle), { permanent: true });
 }
@@ -142,7 +147,7 @@ export function getParams(address: LaunchAddress): void {
   keepLaunchParams(address.queryParameters());
 }
 
-function registerServices(): void {
+function registerServices(platform: StartupServices): void {
   getIt.registerSingleton(AppConfig, new VORLAConfigProd());
   registerDataServices(getIt, httpClient, () => ({
     groundStaff: launchGroundStaff,
@@ -152,6 +157,16 @@ function registerServices(): void {
   }));
   getIt.registerLazySingleton(BusBookingLocalDataSource, () => new BusBookingLocalDataSourceImpl());
   getIt.registerFactory(BusBookingFlowUseCase, newBusBookingFlowUseCase);
+  getIt.registerLazySingleton(
+    NativeImportController,
+    () =>
+      new NativeImportController({
+        channel: platform.dataChannel,
+        bookedTicketsBox,
+        cancelledTicketsBox,
+        crashReporter: platform.crashReporter,
+      }),
+  );
 }
 
 /** Each controller of the booking flow gets its own use case over the process's shared services. */

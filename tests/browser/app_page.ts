@@ -10,10 +10,18 @@ export interface AppPage {
   consoleLines: string[];
 }
 
-/** Opens the app in a fresh browser context, at the given query ("" for a normal launch). */
-export async function openApp(browser: Browser, query = ""): Promise<AppPage> {
+/**
+ * Opens the app in a fresh browser context, at the given query ("" for a normal launch); `beforeStart` prepares
+ * the page before the app loads (a host bridge, the page clock).
+ */
+export async function openApp(
+  browser: Browser,
+  query = "",
+  beforeStart: (page: Page) => Promise<void> = async () => undefined,
+): Promise<AppPage> {
   const context = await browser.newContext();
   const page = await context.newPage();
+  await beforeStart(page);
   const errors: string[] = [];
   const consoleLines: string[] = [];
   page.on("console", (message) => {

@@ -13,12 +13,15 @@ export function bindBrowserBack(navigator: Navigator, win: Window = window): () 
     history.pushState(guardState, "", win.location.href);
   }
   const onPopState = () => {
-    if (!navigator.canPop()) {
+    // The only screen may still keep the step for itself (the help slides go back a slide).
+    if (!navigator.canPop() && (navigator.current?.interceptors.length ?? 0) === 0) {
       history.back();
       return;
     }
     history.pushState(guardState, "", win.location.href);
-    void navigator.back();
+    void navigator.back().then((handled) => {
+      if (!handled) history.go(-2);
+    });
   };
   win.addEventListener("popstate", onPopState);
   return () => win.removeEventListener("popstate", onPopState);
