@@ -19,7 +19,7 @@ import { LifeCycleController } from "./common/utils/life_cycle_controller";
 import { SharedPrefs } from "./common/utils/shared_prefs";
 import { Util } from "./common/utils/util";
 import { openBoxSettingAsideUnreadable } from "./data/box_recovery";
-import { bookedTicketsBox, keepAppBoxes } from "./data/local_data_source/app_boxes";
+import { bookedTicketsBox, cancelledTicketsBox, keepAppBoxes } from "./data/local_data_source/app_boxes";
 import { BusBookingLocalDataSource } from "./data/local_data_source/bus_booking_local_data_source";
 import { registerAppConfig } from "./data/models/app_config_response";
 import { BookedTicketsData } from "./data/models/booked_tickets_data";

@@ -1,8 +1,8 @@
 import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, expect, inject, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, expect, inject, it } from "vitest";
 import { openApp } from "./app_page";
 import { launchChromium } from "./chromium";
-import { sentRequests } from "./stand_in";
+import { resetStandIn, sentRequests } from "./stand_in";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,6 +11,8 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
+// Earlier files' home screens asked for the configuration too.
+beforeEach(resetStandIn);
 
 it("sends the home screen's configuration request through the app's own origin to the stand-in service", async () => {
   const app = await openApp(browser, "?isGroundStaff=1&uid=GS01&userId=staff7&authToken=launch-key");
