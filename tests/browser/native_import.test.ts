@@ -116,6 +116,17 @@ async function appBoxFiles(page: Page): Promise<Record<string, number[]>> {
   });
 }
 
+/** Both box files hold exactly the two imported tickets. */
+async function expectTripsStoredOnce(page: Page): Promise<void> {
+  const files = await appBoxFiles(page);
+  expect(files["bookedticketsbox.vusk"]).toEqual(
+    await boxFileOf(boxNames.bookedTickets, BookedTicketsData, [expectedBooked]),
+  );
+  expect(files["cancelledticketsbox.vusk"]).toEqual(
+    await boxFileOf(boxNames.cancelledTickets, CancelledTickets, [expectedCancelled]),
+  );
+}
+
 function preferences(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => ({ ...localStorage }));
 }
@@ -158,13 +169,7 @@ describe("taking over the earlier app's data", () => {
     expect(await hostCalls(page)).toEqual([]);
     expect(app.errors).toEqual([]);
 
-    const files = await appBoxFiles(page);
-    expect(files["bookedticketsbox.vusk"]).toEqual(
-      await boxFileOf(boxNames.bookedTickets, BookedTicketsData, [expectedBooked]),
-    );
-    expect(files["cancelledticketsbox.vusk"]).toEqual(
-      await boxFileOf(boxNames.cancelledTickets, CancelledTickets, [expectedCancelled]),
-    );
+    await expectTripsStoredOnce(page);
     await app.context.close();
   });
 
@@ -184,10 +189,7 @@ describe("taking over the earlier app's data", () => {
     await page.reload();
     await untilHome(page);
     expect(await hostCalls(page)).toEqual([]);
-    const files = await appBoxFiles(page);
-    expect(files["bookedticketsbox.vusk"]).toEqual(
-      await boxFileOf(boxNames.bookedTickets, BookedTicketsData, [expectedBooked]),
-    );
+    await expectTripsStoredOnce(page);
     await app.context.close();
   });
 
@@ -201,13 +203,7 @@ describe("taking over the earlier app's data", () => {
     await expect.poll(async () => (await preferences(page)).userFromNative).toBe("true");
     expect(await hostCalls(page)).toEqual(["getLoginData", "getTripData"]);
 
-    const files = await appBoxFiles(page);
-    expect(files["bookedticketsbox.vusk"]).toEqual(
-      await boxFileOf(boxNames.bookedTickets, BookedTicketsData, [expectedBooked]),
-    );
-    expect(files["cancelledticketsbox.vusk"]).toEqual(
-      await boxFileOf(boxNames.cancelledTickets, CancelledTickets, [expectedCancelled]),
-    );
+    await expectTripsStoredOnce(page);
     await app.context.close();
   });
 
