@@ -42,8 +42,8 @@ export class NativeImportController {
   }
 
   /**
-   * Starts a run, or joins the one under way, and answers its end without waiting for it; the end of its first
-   * step shows in `importing`.
+   * Starts a run, or joins the one under way, and answers the run's end (the splash does not wait for it); the end
+   * of the run's first step shows in `importing`.
    */
   getDataFromNative(): Promise<void> {
     if (this._run !== undefined) return this._run;
