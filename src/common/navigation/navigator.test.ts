@@ -55,6 +55,22 @@ describe("Navigator", () => {
     expect(asked).toEqual(["asked"]);
   });
 
+  it("closes a showing snack bar before anything else, also one under a newer dialog, and shows one at a time", async () => {
+    const navigator = setUp();
+    void navigator.showDialog(() => null);
+    void navigator.showSnackbar(() => null);
+    void navigator.showSnackbar(() => null);
+    void navigator.showDialog(() => null);
+    expect(names(navigator)).toEqual(["/", "dialog", "snackbar", "dialog"]);
+    void navigator.back();
+    expect(names(navigator)).toEqual(["/", "dialog", "dialog"]);
+    void navigator.back();
+    expect(names(navigator)).toEqual(["/", "dialog"]);
+    void navigator.showSnackbar(() => null);
+    navigator.pop();
+    expect(names(navigator)).toEqual(["/", "dialog"]);
+  });
+
   it("does not close a dialog that may not be dismissed on a back step", async () => {
     const navigator = setUp();
     void navigator.showDialog(() => null, { dismissible: false });

@@ -71,6 +71,20 @@ export class Navigator {
     return this._add({ kind: "drawer", dismissible: true, build });
   }
 
+  /** Shows a snack bar; one that is showing already goes first. */
+  showSnackbar(build: RouteDefinition["build"]): Promise<unknown> {
+    this.closeSnackbar();
+    return this._add({ kind: "snackbar", dismissible: true, build });
+  }
+
+  /** Closes the snack bar that is showing, wherever it stands; answers whether there was one. */
+  closeSnackbar(): boolean {
+    const snackbar = this.stack.findLast((route) => route.kind === "snackbar");
+    if (snackbar === undefined) return false;
+    this._close(snackbar.id, undefined);
+    return true;
+  }
+
   /** Closes the top route with a result (no interceptor is asked). */
   pop<T>(result?: T): void {
     const top = this.current;
@@ -122,8 +136,12 @@ export class Navigator {
     };
   }
 
-  /** One back step (the system Back button): asks the top route's interceptors, then closes it. */
+  /**
+   * One back step (the system Back button): closes a showing snack bar first; otherwise asks the top route's
+   * interceptors, then closes it. Without interceptors the step is taken before this returns.
+   */
   async back(): Promise<boolean> {
+    if (this.closeSnackbar()) return true;
     const top = this.current;
     if (top === undefined || (top.kind !== "page" && !top.dismissible)) {
       return top !== undefined;

@@ -14,14 +14,17 @@ export function useRouteId(): number {
   return id;
 }
 
-/** Renders the stack: every page stays mounted, only the top page and the overlays above it are shown. */
+/**
+ * Renders the stack: every page stays mounted, only the top page and the overlays above it are shown; a snack bar
+ * shows wherever it stands.
+ */
 export const NavigatorView = observer(function NavigatorView({ navigator }: { navigator: Navigator }) {
   const stack = navigator.stack;
   const topPageIndex = stack.findLastIndex((route) => route.kind === "page");
   return (
     <>
       {stack.map((route: Route, index) => {
-        const shown = index >= topPageIndex;
+        const shown = index >= topPageIndex || route.kind === "snackbar";
         if (route.kind !== "page" && !shown) return null;
         return (
           <RouteIdContext.Provider key={route.id} value={route.id}>

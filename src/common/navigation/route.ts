@@ -1,7 +1,10 @@
 import type { ReactNode } from "react";
 
-/** Pages fill the window; overlays (dialogs, bottom sheets, the side drawer) sit above the page below them. */
-export type RouteKind = "page" | "dialog" | "sheet" | "drawer";
+/**
+ * Pages fill the window; overlays (dialogs, bottom sheets, the side drawer) sit above the page below them; a snack
+ * bar floats over everything and is the first thing a back step closes.
+ */
+export type RouteKind = "page" | "dialog" | "sheet" | "drawer" | "snackbar";
 
 /** Answers whether the route may be left by a back step. */
 export type BackInterceptor = () => boolean | Promise<boolean>;
