@@ -174,6 +174,11 @@ describe("reader", () => {
     expect(Everything.fromJson(objectOf('{"name":null,"leg":null,"legs":null,"extra":null}'))).toEqual(empty);
   });
 
+  it("reads the largest integers that are still exact", () => {
+    expect(Everything.fromJson(objectOf('{"count":9007199254740991}')).count).toBe(Number.MAX_SAFE_INTEGER);
+    expect(Everything.fromJson(objectOf('{"count":-9007199254740991}')).count).toBe(Number.MIN_SAFE_INTEGER);
+  });
+
   it("keeps the kind of a number field and takes any number in a real field", () => {
     const record = Everything.fromJson(objectOf('{"amount":5,"fare":12.5}'));
     expect(record.amount).toBe(5);
@@ -187,6 +192,8 @@ describe("reader", () => {
     ["count", "12.0", "count must be an integer, got the real number 12.0"],
     ["count", "1e3", "count must be an integer, got the real number 1000.0"],
     ["count", '"12"', "count must be an integer, got a text"],
+    ["count", "9007199254740993", "count must be an integer within ±(2^53 - 1), got one beyond it"],
+    ["count", "-9007199254740992", "count must be an integer within ±(2^53 - 1), got one beyond it"],
     ["fare", '"250"', "fare must be a number, got a text"],
     ["amount", "[]", "amount must be a number, got an array"],
     ["active", '"true"', "active must be true or false, got a text"],

@@ -25,11 +25,17 @@ const text: ValueType<string> = {
   write: (value) => value,
 };
 
-/** Written without fraction part or exponent in the JSON text: 12.0 and 1e3 are refused. */
+/**
+ * Written without fraction part or exponent in the JSON text: 12.0 and 1e3 are refused. Beyond ±(2^53 - 1) a
+ * number may already have been rounded to a neighbour, so a larger one is refused rather than read as another id.
+ */
 const integer: ValueType<number> = {
   expected: "an integer",
   read(value) {
-    if (typeof value === "number" && Number.isInteger(value)) return value;
+    if (typeof value === "number" && Number.isInteger(value)) {
+      if (Number.isSafeInteger(value)) return value;
+      throw new RecordReadError("must be an integer within ±(2^53 - 1), got one beyond it");
+    }
     throw RecordReadError.wrongKind(this.expected, value);
   },
   write: (value) => value,

@@ -20,6 +20,7 @@ import { NetworkInfoImpl } from "../../platform/network_info_impl";
 import { registerAppConfig } from "../models/app_config_response";
 import { BaseRequest } from "../models/base_request";
 import { RegisterCustomerRequest } from "../models/register_customer_request";
+import { SaveBookingRequest } from "../models/save_booking_request";
 import { WalletSendOtpReq } from "../models/wallet_send_otp_req";
 import { WalletVerifyOtpReq } from "../models/wallet_verify_otp_req";
 import { BUS_BOOKING_API, refreshDefaultHeaders } from "../remote_data_source/bus_booking_api";
@@ -356,6 +357,15 @@ describe("failures", () => {
     expect(failure.type).toBe(FailureType.GENERAL);
     expect(failure.message).toMatch(message);
     expect(request.version).toBe("9");
+  });
+
+  it("answers a GENERAL failure naming the field for an id beyond what a number holds exactly", async () => {
+    const setup = setUp();
+    await registerConfiguration(setup);
+    service.script("customer/saveBooking", { body: '{"status":"0","bookingId":9007199254740993}' });
+    const failure = failed(await setup.repository.saveBooking(SaveBookingRequest.create()));
+    expect(failure.type).toBe(FailureType.GENERAL);
+    expect(failure.message).toContain("bookingId must be an integer within ±(2^53 - 1)");
   });
 
   it("answers a GENERAL failure for a refused connection", async () => {
