@@ -1,4 +1,4 @@
-import type { AxiosInstance } from "axios";
+import { type AxiosInstance, isAxiosError } from "axios";
 import { type JsonObject, stringifyJson } from "../../core/json";
 import type { ServiceAddress } from "../../domain/repositories/service_operation";
 import { serviceAddress } from "./service_address";
@@ -32,16 +32,31 @@ export class ServiceClient {
   }
 
   async post(at: ServiceAddress, body: JsonObject): Promise<string> {
-    const response = await this._client.post<unknown>(this.addressOf(at), stringifyJson(body), {
-      // Our writer's text goes as it is and the answer comes back as bytes: axios must not touch either.
-      transformRequest: [(data: unknown) => data],
-      responseType: "arraybuffer",
-      transformResponse: [(data: unknown) => data],
-      validateStatus: (status) => status >= 200 && status < 300,
-      timeout: this._settings.timeoutMs ?? requestTimeoutMs,
-    });
+    const response = await this._client
+      .post<unknown>(this.addressOf(at), stringifyJson(body), {
+        // Our writer's text goes as it is and the answer comes back as bytes: axios must not touch either.
+        transformRequest: [(data: unknown) => data],
+        responseType: "arraybuffer",
+        transformResponse: [(data: unknown) => data],
+        validateStatus: (status) => status >= 200 && status < 300,
+        timeout: this._settings.timeoutMs ?? requestTimeoutMs,
+        // A redirect is never followed, so the API key goes nowhere but to the service's own address. Browsers
+        // follow every redirect of XMLHttpRequest, so there the request goes through fetch, which can refuse to.
+        maxRedirects: 0,
+        adapter: ["http", "fetch"],
+      })
+      .catch((error: unknown) => {
+        const status = isAxiosError(error) ? error.response?.status : undefined;
+        throw status !== undefined && status >= 300 && status < 400 ? redirectRefused() : error;
+      });
+    // In a browser, fetch shows a redirect it did not follow as an answer of status 0, which axios lets through.
+    if (response.status === 0) throw redirectRefused();
     return answerText(response.data);
   }
+}
+
+function redirectRefused(): Error {
+  return new Error("The service answered with a redirect, which is not followed.");
 }
 
 /** UTF-8 text of the answer's bytes; a malformed sequence becomes U+FFFD instead of failing. */

@@ -359,6 +359,22 @@ describe("failures", () => {
     expect(request.version).toBe("9");
   });
 
+  it.each([301, 302, 303, 307, 308])(
+    "answers a GENERAL failure for a redirect (%i) and follows none",
+    async (status) => {
+      const setup = setUp({ launch: groundStaffLaunch });
+      const elsewhere = `${service.otherUrl}/mivo-api/rest/booking/customer/getLoginToken`;
+      service.script("customer/getLoginToken", { status, headers: { Location: elsewhere }, body: { status: "0" } });
+      const failure = failed(await setup.repository.getLoginToken(login()));
+      expect(failure).toMatchObject({
+        type: FailureType.GENERAL,
+        message: "Error: The service answered with a redirect, which is not followed.",
+      });
+      expect(lastSent().headers["x-api-key"]).toBe("gs-token");
+      expect(service.requests.filter((request) => request.origin === "other")).toEqual([]);
+    },
+  );
+
   it("answers a GENERAL failure naming the field for an id beyond what a number holds exactly", async () => {
     const setup = setUp();
     await registerConfiguration(setup);
