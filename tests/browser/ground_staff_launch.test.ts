@@ -1,0 +1,47 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, expect, inject, it } from "vitest";
+import { launchChromium } from "./chromium";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+it("keeps the launch token out of the address, the history and every Referer, and keeps the launch over a reload", async () => {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const referers: string[] = [];
+  page.on("request", async (request) => {
+    const referer = (await request.allHeaders()).referer;
+    if (referer !== undefined) referers.push(`${request.url()} <- ${referer}`);
+  });
+  const home = page.locator('[data-route="/"] [data-screen="home"]');
+  // The app takes the new tab's blank entry, so the tab's whole history is the app's.
+  await page.evaluate(
+    (url) => location.replace(url),
+    `${inject("appUrl")}?isGroundStaff=1&uid=GS01&userId=staff7&authToken=secret-launch-token`,
+  );
+  await home.waitFor();
+  const address = `${inject("appUrl")}?isGroundStaff=1&uid=GS01&userId=staff7`;
+  expect(page.url()).toBe(address);
+  // Back lands on the launch entry, whose address was rewritten too.
+  await page.goBack();
+  expect(page.url()).toBe(address);
+  expect(await page.evaluate(() => history.length)).toBe(2);
+
+  await page.reload();
+  await home.waitFor();
+  expect(page.url()).toBe(address);
+  expect(JSON.parse((await page.evaluate(() => sessionStorage.getItem("vorla.launch"))) ?? "{}")).toEqual({
+    isGroundStaff: "1",
+    uid: "GS01",
+    userId: "staff7",
+    authToken: "secret-launch-token",
+  });
+  // The page sends no Referer; only a stylesheet names itself to the fonts it loads.
+  expect(referers.filter((line) => !/\.css$/.test(line))).toEqual([]);
+  await context.close();
+});
