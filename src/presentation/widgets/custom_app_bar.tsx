@@ -1,5 +1,6 @@
 import { AppBar, Box, Button, IconButton, SvgIcon, Toolbar, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
 import { appNavigator } from "../../common/navigation/app_navigation";
 import type { Navigator } from "../../common/navigation/navigator";
 import { ColorUtil } from "../../common/theme/color_util";
@@ -9,6 +10,10 @@ export interface CustomAppBarOptions {
   /** Shows the "Skip Return" button; needs `skipClicked`. */
   skipRetun?: boolean;
   skipClicked?: () => void;
+  /** What the back arrow does in place of one back step. */
+  onBack?: () => void;
+  /** A button at the right end. */
+  action?: ReactNode;
   navigator?: Navigator;
 }
 
@@ -23,6 +28,8 @@ export const CustomAppBar = observer(function CustomAppBar({
   subHeading,
   skipRetun = false,
   skipClicked,
+  onBack,
+  action,
   navigator = appNavigator,
 }: CustomAppBarOptions & { title: string }) {
   const page = navigator.currentPage;
@@ -32,7 +39,12 @@ export const CustomAppBar = observer(function CustomAppBar({
       <Toolbar sx={{ gap: 1 }}>
         <Box sx={sideSx}>
           {canGoBack && (
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigator.back()}>
+            <IconButton
+              edge="start"
+              color="inherit"
+              aria-label="Back"
+              onClick={onBack ?? (() => void navigator.back())}
+            >
               <SvgIcon>
                 <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
               </SvgIcon>
@@ -59,6 +71,7 @@ export const CustomAppBar = observer(function CustomAppBar({
               {"Skip\nReturn"}
             </Button>
           )}
+          {action}
         </Box>
       </Toolbar>
     </AppBar>

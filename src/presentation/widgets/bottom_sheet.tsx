@@ -1,0 +1,87 @@
+import { Box, Modal } from "@mui/material";
+import { type PointerEvent, type ReactNode, useRef, useState } from "react";
+import type { RouteDefinition } from "../../common/navigation/route";
+
+/** Movement before a press on the sheet counts as a drag rather than a tap. */
+const dragSlop = 8;
+
+/** Share of the sheet's height it must be dragged down to close. */
+const closingShare = 0.25;
+
+/**
+ * A modal sheet at the bottom of the window. A tap outside it, Escape (the back action) and dragging it down
+ * close it through `onClose`; a shorter drag lets it spring back.
+ */
+export function BottomSheet({ label, onClose, children }: { label: string; onClose: () => void; children: ReactNode }) {
+  const [offset, setOffset] = useState(0);
+  const drag = useRef<{ pointerId: number; startY: number; dragging: boolean } | undefined>(undefined);
+
+  const onPointerDown = (event: PointerEvent<HTMLElement>) => {
+    if (event.button !== 0) return;
+    drag.current = { pointerId: event.pointerId, startY: event.clientY, dragging: false };
+  };
+  const onPointerMove = (event: PointerEvent<HTMLElement>) => {
+    const current = drag.current;
+    if (current === undefined || current.pointerId !== event.pointerId) return;
+    const moved = event.clientY - current.startY;
+    if (!current.dragging && moved > dragSlop) {
+      // Only from here on: capturing at the press would take the click away from the sheet's buttons.
+      current.dragging = true;
+      event.currentTarget.setPointerCapture(event.pointerId);
+    }
+    if (current.dragging) setOffset(Math.max(0, moved));
+  };
+  const onPointerEnd = (event: PointerEvent<HTMLElement>) => {
+    const current = drag.current;
+    if (current === undefined || current.pointerId !== event.pointerId) return;
+    drag.current = undefined;
+    const moved = event.clientY - current.startY;
+    const closing =
+      event.type === "pointerup" && current.dragging && moved > event.currentTarget.offsetHeight * closingShare;
+    setOffset(0);
+    if (closing) onClose();
+  };
+
+  return (
+    <Modal open onClose={() => onClose()}>
+      <Box
+        role="dialog"
+        aria-label={label}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        sx={{
+          position: "fixed",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          maxHeight: "90dvh",
+          overflow: "hidden",
+          display: "flex",
+          flexDirection: "column",
+          backgroundColor: "#FFFFFF",
+          outline: "none",
+          touchAction: "none",
+          transform: `translateY(${offset}px)`,
+          transition: offset === 0 ? "transform 150ms ease-out" : "none",
+        }}
+      >
+        {children}
+      </Box>
+    </Modal>
+  );
+}
+
+/** A navigator entry showing the content in a bottom sheet; Back closes it as well. */
+export function bottomSheetRoute(label: string, content: (close: () => void) => ReactNode): RouteDefinition {
+  return {
+    kind: "sheet",
+    dismissible: true,
+    build: ({ close }) => (
+      <BottomSheet label={label} onClose={() => close()}>
+        {content(() => close())}
+      </BottomSheet>
+    ),
+  };
+}
