@@ -6,59 +6,16 @@ const seat = (n: number) => `${n},1,${n},SS,Y,M,250`;
 const four = [seat(1), seat(2), seat(3), seat(4)];
 
 describe("seatTap", () => {
-  it.each<[string, string[], string, { maxSeats: number | null; maxPassengers?: number | null }, SeatTap]>([
-    ["adds below the limit", [seat(1)], seat(2), { maxSeats: 4 }, { kind: "add" }],
-    ["refuses a fifth of four", four, seat(5), { maxSeats: 4 }, { kind: "seatLimit" }],
-    ["takes one of four out", four, seat(3), { maxSeats: 4 }, { kind: "remove" }],
-    ["takes a seat out above a lowered limit", four, seat(1), { maxSeats: 2 }, { kind: "remove" }],
-    ["refuses any seat at limit 0", [], seat(1), { maxSeats: 0 }, { kind: "seatLimit" }],
-    ["allows six without a limit in the layout", four.concat(seat(5)), seat(6), { maxSeats: null }, { kind: "add" }],
-    [
-      "refuses a seventh without a limit in the layout",
-      [1, 2, 3, 4, 5, 6].map(seat),
-      seat(7),
-      { maxSeats: null },
-      {
-        kind: "seatLimit",
-      },
-    ],
-    [
-      "refuses a second passenger of a one-passenger concession",
-      [seat(1)],
-      seat(2),
-      { maxSeats: 6, maxPassengers: 1 },
-      { kind: "passengerLimit", maxPassengers: 1 },
-    ],
-    [
-      "names the concession limit first",
-      four,
-      seat(5),
-      { maxSeats: 4, maxPassengers: 2 },
-      {
-        kind: "passengerLimit",
-        maxPassengers: 2,
-      },
-    ],
-    [
-      "takes a seat out under a concession limit",
-      [seat(1)],
-      seat(1),
-      { maxSeats: 6, maxPassengers: 1 },
-      {
-        kind: "remove",
-      },
-    ],
-    [
-      "has no concession limit when none is set",
-      [seat(1)],
-      seat(2),
-      { maxSeats: 6, maxPassengers: null },
-      {
-        kind: "add",
-      },
-    ],
-  ])("%s", (_name, selected, tapped, limits, outcome) => {
-    expect(seatTap(selected, tapped, limits)).toEqual(outcome);
+  it.each<[string, string[], string, number | null, SeatTap]>([
+    ["adds below the limit", [seat(1)], seat(2), 4, "add"],
+    ["refuses a fifth of four", four, seat(5), 4, "seatLimit"],
+    ["takes one of four out", four, seat(3), 4, "remove"],
+    ["takes a seat out above a lowered limit", four, seat(1), 2, "remove"],
+    ["refuses any seat at limit 0", [], seat(1), 0, "seatLimit"],
+    ["allows a sixth without a limit in the layout", [1, 2, 3, 4, 5].map(seat), seat(6), null, "add"],
+    ["refuses a seventh without a limit in the layout", [1, 2, 3, 4, 5, 6].map(seat), seat(7), null, "seatLimit"],
+  ])("%s", (_name, selected, tapped, maxSeats, outcome) => {
+    expect(seatTap(selected, tapped, maxSeats)).toBe(outcome);
   });
 });
 
