@@ -1,0 +1,109 @@
+// Starts the app's services, asks for the server's configuration, makes a journey as the search form does and chooses a service and its points as the
+// bus list and the point screens do (those stand here as plain pages), then opens the seat map.
+// Query: service (a service id), trip ("oneWay", "round" or "return": the return leg of a round trip) and, for the
+// return leg, onwardSeats (the number of seats chosen on the onward leg).
+import "@fontsource/roboto/400.css";
+import { observable, runInAction } from "mobx";
+import { createRoot } from "react-dom/client";
+import { appNavigator } from "../../src/common/navigation/app_navigation";
+import { getIt } from "../../src/common/registry/get_it";
+import { BaseRequest } from "../../src/data/models/base_request";
+import type { ServiceInfo } from "../../src/data/models/service_info";
+import { ServiceListRequest } from "../../src/data/models/service_list_request";
+import { StationInfo } from "../../src/data/models/station_info";
+import type { JourneyDetailsDataModel } from "../../src/domain/models/journey_details_data_model";
+import { BusBookingFlowUseCase } from "../../src/domain/usecases/bus_booking_flow_usecase";
+import { F, Flavor } from "../../src/flavors";
+import { init } from "../../src/injectors";
+import { seatLayoutRoute } from "../../src/presentation/seat_layout/seat_layout_routes";
+import { plainPageRoute } from "../../src/presentation/widgets/plain_page";
+import { QORApp } from "../../src/qor_app";
+
+const query = new URLSearchParams(location.search);
+const serviceId = Number(query.get("service") ?? "4102");
+const trip = query.get("trip") ?? "oneWay";
+
+const vijayawada = StationInfo.create({ placeId: 101, placeName: "Vijayawada" });
+const hyderabad = StationInfo.create({ placeId: 367, placeName: "Hyderabad" });
+
+async function chosenService(useCase: BusBookingFlowUseCase): Promise<ServiceInfo> {
+  const request = ServiceListRequest.create({ sourceId: 101, destinationId: 367, journeyDate: "24-Dec-2026" });
+  const services = (await useCase.getServiceList(request)).fold(
+    () => [],
+    (answer) => answer.serviceList ?? [],
+  );
+  const listed = services.find((service) => service.serviceId === serviceId);
+  // A service the sample search does not list takes its details from the first one.
+  return listed ?? { ...services[0], serviceId, serviceCode: String(serviceId) };
+}
+
+/** Chooses the service and its first boarding and last dropping point for the current leg. */
+function chooseService(useCase: BusBookingFlowUseCase, journey: JourneyDetailsDataModel, service: ServiceInfo) {
+  const leg = useCase.getBookingInfoModel(journey);
+  if (leg === undefined) throw new Error("The journey has no such leg.");
+  runInAction(() => {
+    leg.boardingPoint = service.pickupPiontList?.[0];
+    leg.droppingPoint = service.droppingPiontList?.at(-1);
+  });
+  useCase.bookingInfoAssigned(journey, leg, service);
+}
+
+/** Going back from the return leg's bus list ends the return leg, as the bus list itself does. */
+function endReturnLegWithItsBusList(journey: JourneyDetailsDataModel, seatMapId: number) {
+  let returnBusList: number | undefined;
+  appNavigator.addObserver({
+    didPush: (route, previous) => {
+      if (route.kind === "page" && previous?.id === seatMapId && journey.isReturnLeg) returnBusList = route.id;
+    },
+    didRemove: (route) => {
+      if (route.id !== returnBusList) return;
+      returnBusList = undefined;
+      runInAction(() => {
+        journey.isReturnLeg = false;
+      });
+    },
+  });
+}
+
+async function start() {
+  F.appFlavor = Flavor.VORLA_PROD;
+  await init();
+  appNavigator.setRoutes({ "/": () => <main data-screen="search">Search</main> });
+  void appNavigator.clearAndPushNamed("/");
+  const useCase = getIt.get(BusBookingFlowUseCase);
+  // As the home screen does before any search: the requests need the server's configuration answer.
+  (await useCase.getAppConfig(BaseRequest.create())).fold(
+    () => undefined,
+    (answer) => useCase.registerAppConfig(answer),
+  );
+  useCase.onwardAndReturnDataBinding(
+    trip !== "oneWay",
+    new Date(2026, 11, 28),
+    new Date(2026, 11, 24),
+    vijayawada,
+    hyderabad,
+  );
+  const journey = useCase.getJourneyDetails();
+  const service = await chosenService(useCase);
+  chooseService(useCase, journey, service);
+  if (trip === "return") {
+    const onwardSeats = Number(query.get("onwardSeats") ?? "1");
+    runInAction(() => {
+      journey.onwardBookingInfo.selectedSeats = observable.array(
+        Array.from({ length: onwardSeats }, (_, index) => `${index + 1},1,${index + 1},SS,Y,M,650`),
+      );
+      journey.isReturnLeg = true;
+    });
+    void appNavigator.push(plainPageRoute("Bus list"));
+    chooseService(useCase, journey, service);
+  }
+  void appNavigator.push(plainPageRoute("Boarding point"));
+  void appNavigator.push(plainPageRoute("Dropping point"));
+  void appNavigator.push(seatLayoutRoute());
+  const seatMapId = appNavigator.currentRouteId() as number;
+  if (trip === "round") endReturnLegWithItsBusList(journey, seatMapId);
+  Object.assign(window, { journey });
+}
+
+createRoot(document.getElementById("root") as HTMLElement).render(<QORApp />);
+await start();
