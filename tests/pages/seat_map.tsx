@@ -7,6 +7,7 @@ import { observable, runInAction } from "mobx";
 import { createRoot } from "react-dom/client";
 import { appNavigator } from "../../src/common/navigation/app_navigation";
 import { getIt } from "../../src/common/registry/get_it";
+import { Util } from "../../src/common/utils/util";
 import { BaseRequest } from "../../src/data/models/base_request";
 import type { ServiceInfo } from "../../src/data/models/service_info";
 import { ServiceListRequest } from "../../src/data/models/service_list_request";
@@ -17,6 +18,7 @@ import { F, Flavor } from "../../src/flavors";
 import { init } from "../../src/injectors";
 import { seatLayoutRoute } from "../../src/presentation/seat_layout/seat_layout_routes";
 import { plainPageRoute } from "../../src/presentation/widgets/plain_page";
+import { appUtilHosts } from "../../src/presentation/widgets/util_hosts";
 import { QORApp } from "../../src/qor_app";
 
 const query = new URLSearchParams(location.search);
@@ -68,6 +70,7 @@ function endReturnLegWithItsBusList(journey: JourneyDetailsDataModel, seatMapId:
 async function start() {
   F.appFlavor = Flavor.VORLA_PROD;
   await init();
+  Util.instance.setHosts(appUtilHosts);
   appNavigator.setRoutes({ "/": () => <main data-screen="search">Search</main> });
   void appNavigator.clearAndPushNamed("/");
   const useCase = getIt.get(BusBookingFlowUseCase);

@@ -1,5 +1,5 @@
 import { observable } from "mobx";
-import type { ReactElement } from "react";
+import { createElement, type ReactElement } from "react";
 import { describe, expect, it } from "vitest";
 import { Navigator } from "../../../common/navigation/navigator";
 import type { Route } from "../../../common/navigation/route";
@@ -17,6 +17,7 @@ import { BookingInfoModel } from "../../../domain/models/booking_info_model";
 import { JourneyDetailsDataModel, journeyDetailsTag } from "../../../domain/models/journey_details_data_model";
 import type { BusBookingRepository } from "../../../domain/repositories/bus_booking_repository";
 import { type BusBookingFlowServices, BusBookingFlowUseCase } from "../../../domain/usecases/bus_booking_flow_usecase";
+import { MessageDialog } from "../../widgets/message_dialog";
 import {
   noConnectionText,
   noSeatChartText,
@@ -94,7 +95,7 @@ function setUp(
   const controller = new SeatLayoutController(routeId, {
     useCase,
     navigator,
-    util: new Util({ navigator }),
+    util: new Util({ navigator, hosts: { messageDialog: (content) => createElement(MessageDialog, content), toasts } }),
     now: () => new Date(2026, 11, 20, 10, 0),
   });
   return { navigator, journey, controller, requests };
@@ -108,6 +109,8 @@ function stack(navigator: Navigator): string[] {
     return route.name ?? `${route.kind}${props?.title === undefined ? "" : `: ${props.title}`}`;
   });
 }
+
+const toasts = { show: () => undefined };
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
