@@ -14,7 +14,8 @@ async function freshInjectors() {
   return import("./injectors");
 }
 
-function recordingServices(calls: string[], href = "https://app.example/") {
+/** Platform doubles that note each call in `calls`. */
+function recordingServices(calls: string[], href = "https://app.example/?isGroundStaff=0") {
   const analytics: Analytics = {
     init: async () => {
       calls.push("analytics.init");
@@ -42,16 +43,32 @@ function recordingServices(calls: string[], href = "https://app.example/") {
     calls.push("preferences.load");
     await load();
   };
+  const launchAddress = new FixedLaunchAddress(href);
+  const query = launchAddress.queryParameters.bind(launchAddress);
+  launchAddress.queryParameters = () => {
+    calls.push("launch parameters");
+    return query();
+  };
+  const fileSystem = new MemoryFileSystem();
+  const documents = fileSystem.documentsDirectory.bind(fileSystem);
+  fileSystem.documentsDirectory = () => {
+    calls.push("documents directory");
+    return documents();
+  };
+  const window = {
+    addEventListener: (type: string) => calls.push(`error hook ${type}`),
+  } as unknown as Window;
   return {
     preferences,
     credentials: new InMemoryCredentialStorage(),
     analytics,
     crashReporter,
     push,
-    launchAddress: new FixedLaunchAddress(href),
+    launchAddress,
     lifecycle: new FakeLifecycle(),
-    fileSystem: new MemoryFileSystem(),
+    fileSystem,
     dataChannel: new FakeHostDataChannel(),
+    window,
   };
 }
 
@@ -59,39 +76,87 @@ describe("start-up sequence", () => {
   beforeEach(() => vi.unstubAllEnvs());
 
   // Loads the whole app afresh, which takes seconds on a busy machine.
-  it("prepares the services in order and starts the push set-up without waiting for it", async () => {
+  it("runs every step in order and starts the push set-up without waiting for it", async () => {
     const injectors = await freshInjectors();
-    const { getIt } = injectors;
-    const { AppConfig } = await import("./common/config/app_config");
+    const { getIt, httpClient } = injectors;
+    const { Vusk } = await import("vusk");
+    const { instances } = await import("./common/navigation/app_navigation");
     const calls: string[] = [];
+    const opened = new Map<string, unknown>();
+    /** Notes each call of `target[method]` in `calls`, then lets it run. */
+    const record = <T extends object>(target: T, method: keyof T & string, line: (...args: never[]) => string) => {
+      const original = (target[method] as (...args: unknown[]) => unknown).bind(target);
+      vi.spyOn(target, method as never).mockImplementation(((...args: never[]) => {
+        calls.push(line(...args));
+        return original(...args);
+      }) as never);
+    };
+    const keyName = (key: { name: string }) => key.name;
+    record(Vusk, "init", () => "box store home");
+    record(
+      Vusk,
+      "registerAdapter",
+      (adapter: { typeId: number }) => `adapter ${adapter.typeId} ${adapter.constructor.name}`,
+    );
+    const openBox = Vusk.openBox.bind(Vusk);
+    vi.spyOn(Vusk, "openBox").mockImplementation(async (name, type) => {
+      calls.push(`open ${name}`);
+      const box = await openBox(name, type);
+      opened.set(name, box);
+      return box;
+    });
+    record(httpClient.interceptors.request, "use", () => "logging interceptor");
+    record(getIt, "registerSingleton", (key: { name: string }) => `singleton ${keyName(key)}`);
+    record(getIt, "registerLazySingleton", (key: { name: string }) => `lazy ${keyName(key)}`);
+    record(getIt, "registerFactory", (key: { name: string }) => `factory ${keyName(key)}`);
+    record(instances, "put", (key: { name: string }) => `instance ${keyName(key)}`);
+
     await injectors.init(recordingServices(calls));
     calls.push("init done");
-    expect(getIt.get(AppConfig).apiVersion).toBe("9");
-    const { Vusk } = await import("vusk");
-    expect(
-      [
-        "bookedTicketsBox",
-        "cancelledTicketsBox",
-        "customerProfileBox",
-        "concessionResponseBox",
-        "concessionInfoBox",
-      ].map((name) => Vusk.isBoxOpen(name)),
-    ).toEqual([true, true, true, true, true]);
-    const { instances } = await import("./common/navigation/app_navigation");
-    const { LifeCycleController } = await import("./common/utils/life_cycle_controller");
-    expect(instances.isRegistered(LifeCycleController)).toBe(true);
-    expect(injectors.httpClient.interceptors.request).toBeDefined();
-    const { BusBookingFlowUseCase } = await import("./domain/usecases/bus_booking_flow_usecase");
-    expect(getIt.isRegistered(BusBookingFlowUseCase)).toBe(true);
     expect(calls).toEqual([
       "preferences.load",
       "analytics.init",
       "crash.init",
+      "error hook error",
+      "error hook unhandledrejection",
+      "documents directory",
+      "box store home",
+      "adapter 1 BookedTicketsDataAdapter",
+      "adapter 3 CancelledTicketsAdapter",
+      "adapter 2 CustomerProfileResponseAdapter",
+      "adapter 4 ConcessionResponseAdapter",
+      "adapter 5 ConcessionInfoAdapter",
+      "documents directory",
+      "open bookedTicketsBox",
+      "open cancelledTicketsBox",
+      "open customerProfileBox",
+      "open concessionResponseBox",
+      "open concessionInfoBox",
+      "launch parameters",
+      "logging interceptor",
+      "singleton AppConfig",
+      "lazy NetworkInfo",
+      "lazy BusBookingRemoteDataSource",
+      "lazy BUS_BOOKING_API",
+      "lazy BusBookingRepository",
+      "lazy BusBookingLocalDataSource",
+      "factory BusBookingFlowUseCase",
+      "lazy NativeImportController",
       "push.logLevel 6 0",
       "push.appId 00000000-0000-0000-0000-000000000000",
       "push.permission false",
+      "instance LifeCycleController",
       "init done",
     ]);
+    expect(injectors.launchGroundStaff).toBe("0");
+    const kept = {
+      bookedTicketsBox: injectors.bookedTicketsBox,
+      cancelledTicketsBox: injectors.cancelledTicketsBox,
+      customerProfileBox: injectors.customerProfileBox,
+      concessionResponseBox: injectors.concessionResponseBox,
+    };
+    for (const [name, box] of Object.entries(kept)) expect(box).toBe(opened.get(name));
+    expect(Vusk.isBoxOpen("concessionInfoBox")).toBe(true);
   }, 30_000);
 
   it.each([
