@@ -41,7 +41,7 @@ import { BrowserLaunchAddress, type LaunchAddress } from "./platform/launch_addr
 import { BrowserLifecycle, type Lifecycle } from "./platform/lifecycle";
 import { LocalStoragePreferences, type PreferenceStore } from "./platform/preferences";
 import { BrowserPushNotifications, type PushNotifications } from "./platform/push_notifications";
-import { busListRoute } from "./presentation/bus_list/bus_list_routes";
+import { busListRoute } from "./presentation/serp/serp_routes";
 import { NativeImportController } from "./presentation/home/controllers/native_import_controller";
 
 export { getIt };

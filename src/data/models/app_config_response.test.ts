@@ -9,6 +9,7 @@ import {
   registerAppConfig,
   registeredAppConfig,
 } from "./app_config_response";
+import { StationInfo } from "./station_info";
 
 const sample = readFileSync(
   new URL("../../../fixtures/booking-service/data/booking/customer/getAppConfigData.json", import.meta.url),
@@ -31,7 +32,10 @@ describe("AppConfigResponse", () => {
       masterCodeId: 102,
       allowedPattern: "^[A-Z]{5}[0-9]{4}[A-Z]$",
     });
-    expect(config.miniServicePlaces).toEqual([]);
+    expect(config.miniServicePlaces).toEqual([
+      StationInfo.create({ placeId: 1501, placeName: "LAMBASINGI" }),
+      StationInfo.create({ placeId: 1508, placeName: "MAREDUMILLI" }),
+    ]);
   });
 
   it("writes every key in order, empty ones as null", () => {
