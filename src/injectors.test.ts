@@ -8,6 +8,7 @@ import { FixedLaunchAddress } from "./platform/launch_address";
 import { FakeLifecycle } from "./platform/lifecycle";
 import { InMemoryPreferences } from "./platform/preferences";
 import type { PushNotifications } from "./platform/push_notifications";
+import { FakeUrlLauncher } from "./platform/url_launcher";
 
 async function freshInjectors() {
   vi.resetModules();
@@ -66,6 +67,7 @@ function recordingServices(calls: string[], href = "https://app.example/?isGroun
     push,
     launchAddress,
     lifecycle: new FakeLifecycle(),
+    urlLauncher: new FakeUrlLauncher(),
     fileSystem,
     dataChannel: new FakeHostDataChannel(),
     window,
@@ -142,6 +144,7 @@ describe("start-up sequence", () => {
       "lazy BusBookingLocalDataSource",
       "factory BusBookingFlowUseCase",
       "lazy NativeImportController",
+      "singleton UrlLauncher",
       "push.logLevel 6 0",
       "push.appId 00000000-0000-0000-0000-000000000000",
       "push.permission false",

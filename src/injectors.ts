@@ -41,6 +41,7 @@ import { BrowserLaunchAddress, type LaunchAddress } from "./platform/launch_addr
 import { BrowserLifecycle, type Lifecycle } from "./platform/lifecycle";
 import { LocalStoragePreferences, type PreferenceStore } from "./platform/preferences";
 import { BrowserPushNotifications, type PushNotifications } from "./platform/push_notifications";
+import { BrowserUrlLauncher, UrlLauncher } from "./platform/url_launcher";
 import { busListRoute } from "./presentation/serp/serp_routes";
 import { NativeImportController } from "./presentation/home/controllers/native_import_controller";
 
@@ -76,6 +77,7 @@ export interface StartupServices {
   lifecycle: Lifecycle;
   /** The host app's channel for the earlier app's data. */
   dataChannel: HostDataChannel;
+  urlLauncher: UrlLauncher;
   /** Where uncaught asynchronous errors come from; absent outside a browser. */
   window?: Window;
 }
@@ -91,6 +93,7 @@ export function browserStartupServices(): StartupServices {
     push: new BrowserPushNotifications(),
     lifecycle: new BrowserLifecycle(),
     dataChannel: new BrowserHostDataChannel(),
+    urlLauncher: new BrowserUrlLauncher(),
     window,
   };
 }
@@ -167,6 +170,7 @@ function registerServices(platform: StartupServices): void {
         crashReporter: platform.crashReporter,
       }),
   );
+  getIt.registerSingleton(UrlLauncher, platform.urlLauncher);
 }
 
 /** Each controller of the booking flow gets its own use case over the process's shared services. */

@@ -5,6 +5,7 @@ import { CrashBoundary } from "./crash_boundary";
 import { InProcessCrashReporter, routeUncaughtErrors } from "./crash_reporter";
 import { BrowserDeviceInfo, platformNameOf } from "./device_info";
 import { BrowserPushNotifications } from "./push_notifications";
+import { BrowserUrlLauncher } from "./url_launcher";
 
 describe("device", () => {
   it.each([
@@ -70,5 +71,28 @@ describe("in-process recorders", () => {
     push.setAppId("app-1");
     await expect(push.requestPermission(false)).resolves.toBe(false);
     expect([push.logLevels, push.appId]).toEqual([{ console: 6, visual: 0 }, "app-1"]);
+  });
+});
+
+describe("URL launcher", () => {
+  it.each([
+    ["tel:+91-80-4455-6600", true],
+    ["mailto:support@vorla-transport.example", true],
+    ["https://vorla-transport.example/", false],
+    ["javascript:alert(1)", false],
+    ["not an address", false],
+  ])("hands %s over: %s", async (url, launchable) => {
+    const clicked: string[] = [];
+    const onClick = (event: MouseEvent) => {
+      clicked.push((event.target as HTMLAnchorElement).href);
+      event.preventDefault();
+    };
+    document.addEventListener("click", onClick);
+    const launcher = new BrowserUrlLauncher();
+    expect(await launcher.canLaunchUrl(url)).toBe(launchable);
+    expect(await launcher.launchUrl(url)).toBe(launchable);
+    expect(clicked).toEqual(launchable ? [url] : []);
+    expect(document.querySelectorAll("a")).toHaveLength(0);
+    document.removeEventListener("click", onClick);
   });
 });

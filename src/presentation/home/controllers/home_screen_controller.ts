@@ -1,29 +1,194 @@
-import { makeObservable, observable, runInAction } from "mobx";
+import { action, makeObservable, observable, runInAction } from "mobx";
+import type { ReactNode } from "react";
+import { AppConfig } from "../../../common/config/app_config";
 import { getIt } from "../../../common/registry/get_it";
 import type { ServiceRegistry } from "../../../common/registry/service_registry";
-import { type AppConfigResponse, registerAppConfig } from "../../../data/models/app_config_response";
+import { DateUtil } from "../../../common/utils/date_util";
+import { concessionResponseBox } from "../../../data/local_data_source/app_boxes";
+import type { AppConfigResponse } from "../../../data/models/app_config_response";
 import { BaseRequest } from "../../../data/models/base_request";
-import { BusBookingRepository } from "../../../domain/repositories/bus_booking_repository";
+import type { ConcessionResponse } from "../../../data/models/concession_response";
+import type { PopularStationInfo } from "../../../data/models/popular_station_info";
+import { StationInfo } from "../../../data/models/station_info";
+import { BusBookingFlowUseCase } from "../../../domain/usecases/bus_booking_flow_usecase";
+import { TextFieldController } from "../../widgets/text_field_controller";
+import { homeTabPages } from "../widgets/home_tab_pages";
 
-/** The home page's state: for now the server's configuration answer, asked for when a home page starts. */
+/** The box the concession list is kept in, alone under key 0. */
+export interface ConcessionStore {
+  readonly length: number;
+  clear(): Promise<number>;
+  add(value: ConcessionResponse): Promise<number>;
+}
+
+export interface HomeScreenServices {
+  readonly registry?: ServiceRegistry;
+  readonly concessions?: () => ConcessionStore;
+}
+
+/**
+ * The home screen's state: the search form's fields, the station lists behind the city picker, the server's
+ * configuration answer and the selected tab. Answers that arrive after the screen has closed are dropped.
+ */
 export class HomeScreenController {
-  appConfig: AppConfigResponse | undefined = undefined;
+  readonly useCase: BusBookingFlowUseCase;
+  /** The city picker's matches. */
+  stations: readonly StationInfo[] = [];
+  /** The station file's places followed by the configuration answer's extra places. */
+  allStations: readonly StationInfo[] = [];
+  popularStations: readonly PopularStationInfo[] = [];
+  readonly searchController = new TextFieldController();
+  isSearching = false;
+  fromStation: StationInfo = StationInfo.create();
+  toStation: StationInfo = StationInfo.create();
+  /** The onward date as "dd". */
+  onwardDay = "";
+  /** The onward date as "MMM yyyy". */
+  onwardMonthYear = "";
+  returnDay = "";
+  returnMonthYear = "";
+  onwardDate: Date = new Date();
+  /** 0 Home, 1 My Account, 2 Trips, 3 Hire Bus. */
+  tabIndex = 0;
+  isReturnSelected = false;
+  returnDate: Date | undefined = undefined;
+  /** The last configuration answer this controller received. */
+  appConfigResponse: AppConfigResponse | undefined = undefined;
+  readonly loggedOutPages: readonly ReactNode[];
+  readonly loggedInPages: readonly ReactNode[];
 
-  constructor(private readonly _registry: ServiceRegistry = getIt) {
-    makeObservable(this, { appConfig: observable.ref });
+  private readonly _registry: ServiceRegistry;
+  private readonly _concessions: () => ConcessionStore;
+  private _stationFile: readonly StationInfo[] = [];
+  private _extraPlaces: readonly StationInfo[] = [];
+  private _closed = false;
+
+  constructor(services: HomeScreenServices = {}) {
+    this._registry = services.registry ?? getIt;
+    this._concessions = services.concessions ?? (() => concessionResponseBox);
+    this.useCase = this._registry.get(BusBookingFlowUseCase);
+    const pages = homeTabPages();
+    this.loggedOutPages = pages.loggedOut;
+    this.loggedInPages = pages.loggedIn;
+    makeObservable<HomeScreenController, "_setStationFile" | "_setAppConfig">(this, {
+      stations: observable.ref,
+      allStations: observable.ref,
+      popularStations: observable.ref,
+      isSearching: observable,
+      fromStation: observable.ref,
+      toStation: observable.ref,
+      onwardDay: observable,
+      onwardMonthYear: observable,
+      returnDay: observable,
+      returnMonthYear: observable,
+      onwardDate: observable.ref,
+      tabIndex: observable,
+      isReturnSelected: observable,
+      returnDate: observable.ref,
+      appConfigResponse: observable.ref,
+      setTabIndex: action,
+      onFormatDate: action,
+      dynamicStationsAndPopularStationsAdding: action,
+      _setStationFile: action,
+      _setAppConfig: action,
+    });
   }
 
-  /** Any decoded answer is kept here; the first one of the process is registered for good. Failures are ignored. */
-  async getAppConfig(): Promise<void> {
-    const result = await this._registry.get(BusBookingRepository).getAppConfig(BaseRequest.create());
-    result.fold(
+  /** What a home screen does when it starts: today's date shown, the three loads started side by side. */
+  start(): void {
+    this.onFormatDate();
+    void this.loadPopularStations();
+    void this.loadStations();
+    void this.getAppConfig();
+  }
+
+  setTabIndex(index: number): void {
+    this.tabIndex = index;
+  }
+
+  onFormatDate(): void {
+    this.onwardDay = DateUtil.instance.getStringFromDate("dd", this.onwardDate);
+    this.onwardMonthYear = DateUtil.instance.getStringFromDate("MMM yyyy", this.onwardDate);
+  }
+
+  /** A file that fails to load or holds no places leaves the lists as they are. */
+  async loadStations(): Promise<void> {
+    const result = await this.useCase.getStationsInfo(this._registry.get(AppConfig).stationsFile);
+    const places = result.fold(
       () => undefined,
-      (answer) => {
-        runInAction(() => {
-          this.appConfig = answer;
-        });
-        registerAppConfig(this._registry, answer);
-      },
+      (answer) => answer.miniServicePlaces,
     );
+    if (this._closed || places == null || places.length === 0) return;
+    this._setStationFile(places);
+  }
+
+  async loadPopularStations(): Promise<void> {
+    const result = await this.useCase.getPopularStationsInfo(this._registry.get(AppConfig).popularStations);
+    const popular = result.fold(
+      () => undefined,
+      (answer) => answer.popularStations,
+    );
+    if (this._closed || popular == null || popular.length === 0) return;
+    runInAction(() => {
+      this.popularStations = popular;
+    });
+  }
+
+  /**
+   * Asks for the server's configuration. Any decoded answer is kept here, whatever its status, adds its extra
+   * places, is registered when it is the process's first, and leads to a fresh concession list. A failure changes
+   * nothing.
+   */
+  async getAppConfig(): Promise<void> {
+    const result = await this.useCase.getAppConfig(BaseRequest.create());
+    const answer = result.fold(
+      () => undefined,
+      (value) => value,
+    );
+    if (this._closed || answer === undefined) return;
+    this._setAppConfig(answer);
+    this.useCase.registerAppConfig(answer);
+    // A box write that fails reaches the uncaught-error hook, which reports it.
+    void this.getConcessionList({ deletePreviousData: true });
+  }
+
+  /**
+   * Fetches the concession list and keeps a successful one under key 0: with `deletePreviousData` the one stored
+   * record is replaced, otherwise only an empty box is filled. A box holding several records is left alone.
+   */
+  async getConcessionList({ deletePreviousData = false }: { deletePreviousData?: boolean } = {}): Promise<void> {
+    const result = await this.useCase.getConcessionList(BaseRequest.create());
+    const answer = result.fold(
+      () => undefined,
+      (value) => value,
+    );
+    if (this._closed || answer?.status !== "0") return;
+    const box = this._concessions();
+    if (deletePreviousData && box.length === 1) await box.clear();
+    if (box.length === 0) await box.add(answer);
+  }
+
+  /** Appends the answer's extra places after the station file's places, whichever of the two came first. */
+  dynamicStationsAndPopularStationsAdding(answer: AppConfigResponse | undefined): void {
+    const places = answer?.miniServicePlaces;
+    if (places == null || places.length === 0) return;
+    this._extraPlaces = [...this._extraPlaces, ...places];
+    this.allStations = [...this.allStations, ...places];
+  }
+
+  /** The screen has gone: answers still on their way change nothing. */
+  onClose(): void {
+    this._closed = true;
+  }
+
+  private _setStationFile(places: readonly StationInfo[]): void {
+    this._stationFile = places;
+    this.allStations = [...this._stationFile, ...this._extraPlaces];
+    this.stations = this.allStations;
+  }
+
+  private _setAppConfig(answer: AppConfigResponse): void {
+    this.appConfigResponse = answer;
+    this.dynamicStationsAndPopularStationsAdding(answer);
   }
 }

@@ -1,0 +1,65 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { AppConfig } from "../../common/config/app_config";
+import { VORLAConfigProd } from "../../common/config/vorla_config_prod";
+import { appNavigator } from "../../common/navigation/app_navigation";
+import { NavigatorView } from "../../common/navigation/navigator_view";
+import { getIt } from "../../common/registry/get_it";
+import { SharedPrefs } from "../../common/utils/shared_prefs";
+import { Failure } from "../../core/failure";
+import { Result } from "../../core/result";
+import type { BusBookingRepository } from "../../domain/repositories/bus_booking_repository";
+import { BusBookingFlowUseCase } from "../../domain/usecases/bus_booking_flow_usecase";
+import { InMemoryCredentialStorage } from "../../platform/credential_storage";
+import { InMemoryPreferences } from "../../platform/preferences";
+import { HomeScreen } from "./home_screen";
+
+const failed = async () => Result.failure(new Failure("offline", "GENERAL"));
+
+beforeAll(async () => {
+  await SharedPrefs.instance.init(new InMemoryPreferences(), new InMemoryCredentialStorage());
+  getIt.registerSingleton(AppConfig, new VORLAConfigProd());
+  getIt.registerFactory(
+    BusBookingFlowUseCase,
+    () =>
+      new BusBookingFlowUseCase({
+        repository: { getAppConfig: failed, getConcessionList: failed } as unknown as BusBookingRepository,
+        localDataSource: { loadStationsJson: failed, loadPopularStations: failed },
+        instances: { lazyPut: () => undefined, find: () => undefined as never },
+        bookedTickets: { add: async () => 0 },
+        registerAppConfig: () => undefined,
+        isUserLoggedIn: () => false,
+        showBusList: () => undefined,
+        showToast: () => undefined,
+        reportError: () => undefined,
+      }),
+  );
+});
+
+afterAll(() => {
+  cleanup();
+  getIt.reset();
+});
+
+const tab = (name: string) => fireEvent.click(screen.getByRole("button", { name }));
+
+describe("the home screen", () => {
+  it("shows the tab chosen on the bar, and the account page of whoever is logged in when the tab is built", async () => {
+    appNavigator.setRoutes({ "/home": () => <HomeScreen /> });
+    render(<NavigatorView navigator={appNavigator} />);
+    await act(() => {
+      void appNavigator.clearAndPushNamed("/home");
+    });
+    expect(screen.getByText("Search for bus tickets")).toBeDefined();
+    tab("Trips");
+    expect(screen.getByRole("heading", { name: "Trips" })).toBeDefined();
+    tab("Hire Bus");
+    expect(screen.getByText("Coming Soon..")).toBeDefined();
+    tab("My Account");
+    expect(screen.getByRole("heading", { name: "Login" })).toBeDefined();
+    await SharedPrefs.instance.setIsUserLoggedIn();
+    tab("Home");
+    tab("My Account");
+    expect(screen.getByRole("heading", { name: "Profile" })).toBeDefined();
+  });
+});

@@ -1,0 +1,19 @@
+import type { ReactNode } from "react";
+import { HireBusScreen } from "../../hire_bus/screens/hire_bus_screen";
+import { PlainPage } from "../../widgets/plain_page";
+
+/** The pages of the home screen's tabs; index 0 stays empty, the home tab shows the search form instead. */
+export interface HomeTabPages {
+  readonly loggedOut: readonly ReactNode[];
+  readonly loggedIn: readonly ReactNode[];
+}
+
+/** Made once per home screen, so a tab's page keeps what it holds for the screen's life. */
+export function homeTabPages(): HomeTabPages {
+  const trips = <PlainPage title="Trips" />;
+  const hireBus = <HireBusScreen />;
+  return {
+    loggedOut: [null, <PlainPage key="login" title="Login" />, trips, hireBus],
+    loggedIn: [null, <PlainPage key="profile" title="Profile" />, trips, hireBus],
+  };
+}
