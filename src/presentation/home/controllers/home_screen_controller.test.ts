@@ -88,7 +88,7 @@ async function setUp(answers: Answers = {}) {
         reportError: () => undefined,
       }),
   );
-  const make = () => new HomeScreenController({ registry, concessions: () => box });
+  const make = () => new HomeScreenController(registry, () => box);
   return { make, box, registry, sent };
 }
 

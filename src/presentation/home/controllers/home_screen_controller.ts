@@ -21,17 +21,11 @@ export interface ConcessionStore {
   add(value: ConcessionResponse): Promise<number>;
 }
 
-export interface HomeScreenServices {
-  readonly registry?: ServiceRegistry;
-  readonly concessions?: () => ConcessionStore;
-}
-
 /**
  * The home screen's state: the search form's fields, the station lists behind the city picker, the server's
  * configuration answer and the selected tab. Answers that arrive after the screen has closed are dropped.
  */
 export class HomeScreenController {
-  readonly useCase: BusBookingFlowUseCase;
   /** The city picker's matches. */
   stations: readonly StationInfo[] = [];
   /** The station file's places followed by the configuration answer's extra places. */
@@ -57,16 +51,15 @@ export class HomeScreenController {
   readonly loggedOutPages: readonly ReactNode[];
   readonly loggedInPages: readonly ReactNode[];
 
-  private readonly _registry: ServiceRegistry;
-  private readonly _concessions: () => ConcessionStore;
+  private _useCase: BusBookingFlowUseCase | undefined = undefined;
   private _stationFile: readonly StationInfo[] = [];
   private _extraPlaces: readonly StationInfo[] = [];
   private _closed = false;
 
-  constructor(services: HomeScreenServices = {}) {
-    this._registry = services.registry ?? getIt;
-    this._concessions = services.concessions ?? (() => concessionResponseBox);
-    this.useCase = this._registry.get(BusBookingFlowUseCase);
+  constructor(
+    private readonly _registry: ServiceRegistry = getIt,
+    private readonly _concessions: () => ConcessionStore = () => concessionResponseBox,
+  ) {
     const pages = homeTabPages();
     this.loggedOutPages = pages.loggedOut;
     this.loggedInPages = pages.loggedIn;
@@ -92,6 +85,12 @@ export class HomeScreenController {
       _setStationFile: action,
       _setAppConfig: action,
     });
+  }
+
+  /** Made at first use, so a controller can be made before the booking services are there. */
+  get useCase(): BusBookingFlowUseCase {
+    this._useCase ??= this._registry.get(BusBookingFlowUseCase);
+    return this._useCase;
   }
 
   /** What a home screen does when it starts: today's date shown, the three loads started side by side. */
