@@ -42,8 +42,8 @@ import { BrowserLifecycle, type Lifecycle } from "./platform/lifecycle";
 import { LocalStoragePreferences, type PreferenceStore } from "./platform/preferences";
 import { BrowserPushNotifications, type PushNotifications } from "./platform/push_notifications";
 import { BrowserUrlLauncher, UrlLauncher } from "./platform/url_launcher";
-import { busListRoute } from "./presentation/serp/serp_routes";
 import { NativeImportController } from "./presentation/home/controllers/native_import_controller";
+import { busListRoute } from "./presentation/serp/serp_routes";
 
 export { getIt };
 
