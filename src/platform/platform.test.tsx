@@ -46,10 +46,12 @@ describe("crash reporting", () => {
 
   it("records a rendering error as fatal and shows the fallback instead of a blank page", () => {
     const reporter = new InProcessCrashReporter();
+    // The app's root hands caught errors to the boundary alone; so does this one.
     render(
       <CrashBoundary reporter={reporter} fallback={<p>Please restart</p>}>
         <Broken />
       </CrashBoundary>,
+      { onCaughtError: () => undefined },
     );
     expect(screen.getByText("Please restart")).toBeDefined();
     expect(reporter.reports).toHaveLength(1);

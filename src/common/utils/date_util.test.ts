@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { DateUtil } from "./date_util";
 
 const dates = DateUtil.instance;
@@ -20,6 +20,8 @@ describe("DateUtil.getStringFromDate", () => {
   });
 
   it("answers the empty text for a refused pattern or an invalid date", () => {
+    // date-fns explains its refusal of "YYYY" on the console before it throws.
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
     expect(dates.getStringFromDate("dd-MMM-yyyy jj", date)).toBe("");
     expect(dates.getStringFromDate("YYYY", date)).toBe("");
     expect(dates.getStringFromDate("dd-MMM-yyyy", new Date(Number.NaN))).toBe("");
