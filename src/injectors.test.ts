@@ -143,6 +143,7 @@ describe("start-up sequence", () => {
       "lazy BusBookingRepository",
       "lazy BusBookingLocalDataSource",
       "factory BusBookingFlowUseCase",
+      "factory TripsUseCase",
       "lazy NativeImportController",
       "singleton UrlLauncher",
       "push.logLevel 6 0",

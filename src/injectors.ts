@@ -14,6 +14,7 @@ import { VORLAConfigProd } from "./common/config/vorla_config_prod";
 import { appNavigator, instances } from "./common/navigation/app_navigation";
 import { addLoggingInterceptor } from "./common/network/logging_interceptor";
 import { getIt } from "./common/registry/get_it";
+import { DateUtil } from "./common/utils/date_util";
 import { FirebaseAnalyticsUtil } from "./common/utils/firebase_analytics_util";
 import { LifeCycleController } from "./common/utils/life_cycle_controller";
 import { SharedPrefs } from "./common/utils/shared_prefs";
@@ -33,6 +34,7 @@ import { registerDataServices } from "./data/remote_data_source/register_data_se
 import { BusBookingLocalDataSourceImpl } from "./data/repositories/bus_booking_local_data_source_impl";
 import { BusBookingRepository } from "./domain/repositories/bus_booking_repository";
 import { BusBookingFlowUseCase } from "./domain/usecases/bus_booking_flow_usecase";
+import { TripsUseCase } from "./domain/usecases/trips_usecase";
 import { type Analytics, InProcessAnalytics } from "./platform/analytics";
 import { type CrashReporter, InProcessCrashReporter, routeUncaughtErrors } from "./platform/crash_reporter";
 import { type CredentialStorage, WebCryptoCredentialStorage } from "./platform/credential_storage";
@@ -160,6 +162,7 @@ function registerServices(platform: StartupServices): void {
   }));
   getIt.registerLazySingleton(BusBookingLocalDataSource, () => new BusBookingLocalDataSourceImpl());
   getIt.registerFactory(BusBookingFlowUseCase, newBusBookingFlowUseCase);
+  getIt.registerFactory(TripsUseCase, newTripsUseCase);
   getIt.registerLazySingleton(
     NativeImportController,
     () =>
@@ -184,6 +187,19 @@ function newBusBookingFlowUseCase(): BusBookingFlowUseCase {
     isUserLoggedIn: () => SharedPrefs.instance.isUserLoggedIn(),
     showBusList: () => void appNavigator.push(busListRoute()),
     showToast: (text) => Util.instance.showToast(text),
+    reportError: (error, reason) => startupServices().crashReporter.recordError(error, { fatal: false, reason }),
+  });
+}
+
+/** The trips work over the process's repository and ticket boxes, with the app's lenient date reader. */
+function newTripsUseCase(): TripsUseCase {
+  return new TripsUseCase({
+    repository: getIt.get(BusBookingRepository),
+    bookedTickets: bookedTicketsBox,
+    cancelledTickets: cancelledTicketsBox,
+    readDate: (pattern, text) => DateUtil.instance.getDateFromString(pattern, text),
+    now: () => new Date(),
+    isUserLoggedIn: () => SharedPrefs.instance.isUserLoggedIn(),
     reportError: (error, reason) => startupServices().crashReporter.recordError(error, { fatal: false, reason }),
   });
 }
