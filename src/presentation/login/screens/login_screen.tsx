@@ -22,7 +22,7 @@ export const LoginScreen = observer(function LoginScreen({ controller }: { contr
     if (controller.validateDataForLogin()) void controller.getCustomerLoginRes();
   };
   return showProgress(
-    <Box data-screen="login" sx={{ minHeight: "100dvh", pb: 12 }}>
+    <Box data-screen="login" sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column" }}>
       {getCustomAppBar("Login")}
       <AccountForm onSubmit={onLogin} sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1 }}>
         <AppTextField

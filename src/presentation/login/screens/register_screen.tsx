@@ -19,7 +19,7 @@ export const RegisterScreen = observer(function RegisterScreen({ controller }: {
     if (controller.validateDataForRegister()) void controller.getCustomerRegRes();
   };
   return showProgress(
-    <Box data-screen="register" sx={{ minHeight: "100dvh", pb: 12 }}>
+    <Box data-screen="register" sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column" }}>
       {getCustomAppBar("Register")}
       <AccountForm onSubmit={onRegister} sx={{ p: 2, display: "flex", flexDirection: "column", gap: 2 }}>
         <Paper elevation={0} sx={{ borderRadius: "4px", boxShadow: "0 2px 6px rgba(0, 0, 0, 0.15)", p: 2 }}>
