@@ -1,5 +1,7 @@
 import type { ReactNode } from "react";
 import { HireBusScreen } from "../../hire_bus/screens/hire_bus_screen";
+import { LoginFlowController } from "../../login/controllers/login_flow_controller";
+import { LoginScreen } from "../../login/screens/login_screen";
 import { PlainPage } from "../../widgets/plain_page";
 
 /** The pages of the home screen's tabs; index 0 stays empty, the home tab shows the search form instead. */
@@ -13,7 +15,7 @@ export function homeTabPages(): HomeTabPages {
   const trips = <PlainPage title="Trips" />;
   const hireBus = <HireBusScreen />;
   return {
-    loggedOut: [null, <PlainPage key="login" title="Login" />, trips, hireBus],
+    loggedOut: [null, <LoginScreen key="login" controller={new LoginFlowController()} />, trips, hireBus],
     loggedIn: [null, <PlainPage key="profile" title="Profile" />, trips, hireBus],
   };
 }
