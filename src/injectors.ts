@@ -45,7 +45,7 @@ import { LocalStoragePreferences, type PreferenceStore } from "./platform/prefer
 import { BrowserPushNotifications, type PushNotifications } from "./platform/push_notifications";
 import { BrowserUrlLauncher, UrlLauncher } from "./platform/url_launcher";
 import { NativeImportController } from "./presentation/home/controllers/native_import_controller";
-import { busListRoute } from "./presentation/serp/serp_routes";
+import { openBusList } from "./presentation/serp/serp_routes";
 
 export { getIt };
 
@@ -185,7 +185,7 @@ function newBusBookingFlowUseCase(): BusBookingFlowUseCase {
     bookedTickets: bookedTicketsBox,
     registerAppConfig: (answer) => registerAppConfig(getIt, answer),
     isUserLoggedIn: () => SharedPrefs.instance.isUserLoggedIn(),
-    showBusList: () => void appNavigator.push(busListRoute()),
+    showBusList: () => void openBusList(),
     showToast: (text) => Util.instance.showToast(text),
     reportError: (error, reason) => startupServices().crashReporter.recordError(error, { fatal: false, reason }),
   });

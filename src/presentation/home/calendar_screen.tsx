@@ -33,14 +33,19 @@ function daySx({ day, isDayDisabled, isDaySelected }: PickerDayOwnerStateBase) {
   return { color: weekendColor };
 }
 
-/** The month calendar for a travel date; answers the chosen day (without time of day), or nothing on Back. */
+/**
+ * The month calendar for a travel date; answers the chosen day (without time of day), or nothing on Back.
+ * `firstDay`, when given, is the first day offered in place of the usual one (the bus list's return leg).
+ */
 export function CalendarScreen({
   selectedDate,
   isReturnDate,
+  firstDay,
   onChosen,
 }: {
   selectedDate: Date;
   isReturnDate: boolean;
+  firstDay?: Date;
   onChosen: (day: Date) => void;
 }) {
   const [advDays] = useState(() => {
@@ -48,7 +53,9 @@ export function CalendarScreen({
     controller.getDataFromAdvDaysForCalenderAppConfigResponse();
     return controller.advDays;
   });
-  const { first, last } = selectableDays(selectedDate, isReturnDate, advDays);
+  const days = selectableDays(selectedDate, isReturnDate, advDays);
+  const first = firstDay === undefined ? days.first : startOfDay(firstDay);
+  const last = days.last;
   return (
     <Box component="main" data-screen="calendar" sx={{ minHeight: "100dvh", backgroundColor: "#FFFFFF" }}>
       {getCustomAppBar("Select Journey Date")}
@@ -73,9 +80,11 @@ export function CalendarScreen({
 export function pickJourneyDate(
   selectedDate: Date,
   isReturnDate: boolean,
-  navigator: Navigator = appNavigator,
+  { firstDay, navigator = appNavigator }: { firstDay?: Date; navigator?: Navigator } = {},
 ): Promise<Date | undefined> {
   return navigator.push<Date>({
-    build: ({ close }) => <CalendarScreen selectedDate={selectedDate} isReturnDate={isReturnDate} onChosen={close} />,
+    build: ({ close }) => (
+      <CalendarScreen selectedDate={selectedDate} isReturnDate={isReturnDate} firstDay={firstDay} onChosen={close} />
+    ),
   });
 }

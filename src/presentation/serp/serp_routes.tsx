@@ -1,7 +1,14 @@
+import { appNavigator } from "../../common/navigation/app_navigation";
+import type { Navigator } from "../../common/navigation/navigator";
 import type { RouteDefinition } from "../../common/navigation/route";
-import { plainPageRoute } from "../widgets/plain_page";
+import { BusListScreen } from "./screens/bus_list_screen";
 
-/** The bus list of the journey just registered. */
+/** The bus list of the journey's current leg: the onward leg, or the return leg once the seat map marked it. */
 export function busListRoute(): RouteDefinition {
-  return plainPageRoute("Bus list");
+  return { kind: "page", build: () => <BusListScreen /> };
+}
+
+/** Opens the bus list of the journey just registered (or of its return leg); answers when the list has closed. */
+export function openBusList(navigator: Navigator = appNavigator): Promise<unknown> {
+  return navigator.push(busListRoute());
 }

@@ -1,4 +1,4 @@
-import { Box } from "@mui/material";
+import { Box, type SxProps, type Theme } from "@mui/material";
 import type { ReactNode } from "react";
 import { spinnerCircle } from "./spinning_circle";
 
@@ -20,11 +20,20 @@ const spinnerPlaceSx = {
 
 /**
  * Covers its content while `loading` is set: a grey veil at opacity 0.4 that swallows taps, with the spinner in the
- * middle. The covered content is also made inert, so the keyboard cannot reach it either.
+ * middle. The covered content is also made inert, so the keyboard cannot reach it either. `sx` lays out the box that
+ * holds the content (a flex column, say).
  */
-export function ProgressOverlay({ loading, children }: { loading: boolean; children: ReactNode }) {
+export function ProgressOverlay({
+  loading,
+  sx,
+  children,
+}: {
+  loading: boolean;
+  sx?: SxProps<Theme>;
+  children: ReactNode;
+}) {
   return (
-    <Box sx={{ position: "relative" }}>
+    <Box sx={[{ position: "relative" }, ...(Array.isArray(sx) ? sx : [sx])]}>
       <Box inert={loading} sx={{ display: "contents" }}>
         {children}
       </Box>
