@@ -43,6 +43,12 @@ const footer = (page: Page) => seatMap(page).getByTestId("seat-footer");
 const plainPage = (page: Page, title: string) =>
   page.locator('[data-screen="plain-page"]').filter({ has: page.getByRole("heading", { name: title }) });
 
+/** The topmost bus list: the onward one, or the return leg's above it. */
+const busList = (page: Page) => page.locator('[data-screen="bus-list"]').last();
+
+/** Where a way back leads: the bus list, or a plain page standing for a screen still to come. */
+const screenNamed = (page: Page, title: string) => (title === "Bus list" ? busList(page) : plainPage(page, title));
+
 async function place(page: Page, number: string): Promise<{ x: number; y: number; height: number }> {
   const box = await seat(page, number).boundingBox();
   if (box === null) throw new Error(`Seat ${number} is not shown.`);
@@ -236,7 +242,7 @@ describe("a layout that cannot be had", () => {
     await expect(dialog.innerText()).resolves.toContain(text);
     await dialog.getByRole("button", { name: "OK" }).click();
     await seatMap(page).waitFor({ state: "detached" });
-    await plainPage(page, back).waitFor();
+    await screenNamed(page, back).waitFor();
     await expect(page.getByRole("dialog").count()).resolves.toBe(0);
     if (back === "Bus list") await expect(plainPage(page, "Dropping point").count()).resolves.toBe(0);
   });
@@ -258,7 +264,8 @@ describe("Proceed and the way back", () => {
     const page = await openSeatMap("service=4102&trip=round");
     await tapSeats(page, "7");
     await footer(page).getByRole("button", { name: "Proceed" }).dblclick();
-    await plainPage(page, "Bus list").waitFor();
+    await busList(page).getByText("Hyderabad - Vijayawada").waitFor();
+    await expect(page.locator('[data-screen="bus-list"]').count()).resolves.toBe(2);
     await expect(
       journeyValue(page, "[journey.isReturnLeg, journey.returnBookingInfo.selectedSeats ?? null]"),
     ).resolves.toEqual([true, null]);
@@ -267,7 +274,7 @@ describe("Proceed and the way back", () => {
     await expect(footerText(page)).resolves.toEqual(["7", "₹650.0"]);
     await expect(journeyValue(page, "journey.isReturnLeg")).resolves.toBe(false);
     await footer(page).getByRole("button", { name: "Proceed" }).click();
-    await plainPage(page, "Bus list").waitFor();
+    await busList(page).getByText("Hyderabad - Vijayawada").waitFor();
     await expect(journeyValue(page, "journey.isReturnLeg")).resolves.toBe(true);
   });
 
@@ -286,15 +293,15 @@ describe("Proceed and the way back", () => {
   });
 
   it.each([
-    { way: "the app bar's arrow", back: "Bus list", pages: 1 },
-    { way: "the system back", back: "Dropping point", pages: 3 },
+    { way: "the app bar's arrow", back: "Bus list", pages: 0 },
+    { way: "the system back", back: "Dropping point", pages: 2 },
   ])("$way leads back to the $back screen", async ({ way, back, pages }) => {
     const page = await openSeatMap("service=4102");
     await seat(page, "7").waitFor();
     if (way === "the system back") await page.goBack();
     else await seatMap(page).getByRole("button", { name: "Back" }).click();
     await seatMap(page).waitFor({ state: "detached" });
-    await plainPage(page, back).waitFor();
+    await screenNamed(page, back).waitFor();
     await expect(page.locator('[data-screen="plain-page"]').count()).resolves.toBe(pages);
   });
 });

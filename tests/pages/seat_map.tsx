@@ -1,5 +1,6 @@
 // Starts the app's services, asks for the server's configuration, makes a journey as the search form does and chooses a service and its points as the
-// bus list and the point screens do (those stand here as plain pages), then opens the seat map.
+// bus list and the point screens do (the point screens stand here as plain pages, as does the return leg's bus list
+// below them), then opens the seat map.
 // Query: service (a service id), trip ("oneWay", "round" or "return": the return leg of a round trip) and, for the
 // return leg, onwardSeats (the number of seats chosen on the onward leg).
 import "@fontsource/roboto/400.css";
@@ -50,23 +51,6 @@ function chooseService(useCase: BusBookingFlowUseCase, journey: JourneyDetailsDa
   useCase.bookingInfoAssigned(journey, leg, service);
 }
 
-/** Going back from the return leg's bus list ends the return leg, as the bus list itself does. */
-function endReturnLegWithItsBusList(journey: JourneyDetailsDataModel, seatMapId: number) {
-  let returnBusList: number | undefined;
-  appNavigator.addObserver({
-    didPush: (route, previous) => {
-      if (route.kind === "page" && previous?.id === seatMapId && journey.isReturnLeg) returnBusList = route.id;
-    },
-    didRemove: (route) => {
-      if (route.id !== returnBusList) return;
-      returnBusList = undefined;
-      runInAction(() => {
-        journey.isReturnLeg = false;
-      });
-    },
-  });
-}
-
 async function start() {
   F.appFlavor = Flavor.VORLA_PROD;
   await init();
@@ -103,8 +87,6 @@ async function start() {
   void appNavigator.push(plainPageRoute("Boarding point"));
   void appNavigator.push(plainPageRoute("Dropping point"));
   void appNavigator.push(seatLayoutRoute());
-  const seatMapId = appNavigator.currentRouteId() as number;
-  if (trip === "round") endReturnLegWithItsBusList(journey, seatMapId);
   Object.assign(window, { journey });
 }
 

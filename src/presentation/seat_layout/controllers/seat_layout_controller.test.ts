@@ -17,6 +17,7 @@ import { BookingInfoModel } from "../../../domain/models/booking_info_model";
 import { JourneyDetailsDataModel, journeyDetailsTag } from "../../../domain/models/journey_details_data_model";
 import type { BusBookingRepository } from "../../../domain/repositories/bus_booking_repository";
 import { type BusBookingFlowServices, BusBookingFlowUseCase } from "../../../domain/usecases/bus_booking_flow_usecase";
+import { BusListScreen } from "../../serp/screens/bus_list_screen";
 import { MessageDialog } from "../../widgets/message_dialog";
 import {
   noConnectionText,
@@ -104,8 +105,10 @@ function setUp(
 /** What stands on the stack: page names, dialog messages, sheets and the plain pages' titles. */
 function stack(navigator: Navigator): string[] {
   return navigator.stack.map((route: Route) => {
-    const props = (route.element as ReactElement<{ message?: string; title?: string }> | null)?.props;
+    const element = route.element as ReactElement<{ message?: string; title?: string }> | null;
+    const props = element?.props;
     if (route.kind === "dialog") return `dialog: ${props?.message}`;
+    if (element?.type === BusListScreen) return "bus list screen";
     return route.name ?? `${route.kind}${props?.title === undefined ? "" : `: ${props.title}`}`;
   });
 }
@@ -305,7 +308,7 @@ describe("Proceed", () => {
     const returnLeg = journey.returnBookingInfo;
     controller.onTapProceedButton();
     controller.onTapProceedButton();
-    expect(stack(navigator).slice(4)).toEqual(["seat map", "page: Bus list"]);
+    expect(stack(navigator).slice(4)).toEqual(["seat map", "bus list screen"]);
     expect(journey.isReturnLeg).toBe(true);
     expect(journey.returnBookingInfo).toBe(returnLeg);
     expect(journey.returnService).toBe(returnService);
@@ -319,7 +322,7 @@ describe("Proceed", () => {
     journey.isReturnLeg = false;
     await settle();
     controller.onTapProceedButton();
-    expect(stack(navigator).slice(4)).toEqual(["seat map", "page: Bus list"]);
+    expect(stack(navigator).slice(4)).toEqual(["seat map", "bus list screen"]);
     expect(journey.isReturnLeg).toBe(true);
   });
 
