@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playwright-core";
 import { inject } from "vitest";
 
 export interface AppPage {
@@ -18,8 +18,9 @@ export async function openApp(
   browser: Browser,
   query = "",
   beforeStart: (page: Page) => Promise<void> = async () => undefined,
+  contextOptions: BrowserContextOptions = {},
 ): Promise<AppPage> {
-  const context = await browser.newContext();
+  const context = await browser.newContext(contextOptions);
   const page = await context.newPage();
   await beforeStart(page);
   const errors: string[] = [];

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { HireBusScreen } from "../../hire_bus/screens/hire_bus_screen";
 import { LoginFlowController } from "../../login/controllers/login_flow_controller";
 import { LoginScreen } from "../../login/screens/login_screen";
+import { TripsTabsScreen } from "../../trips/screens/trips_tabs_screen";
 import { PlainPage } from "../../widgets/plain_page";
 
 /** The pages of the home screen's tabs; index 0 stays empty, the home tab shows the search form instead. */
@@ -12,7 +13,7 @@ export interface HomeTabPages {
 
 /** Made once per home screen, so a tab's page keeps what it holds for the screen's life. */
 export function homeTabPages(): HomeTabPages {
-  const trips = <PlainPage title="Trips" />;
+  const trips = <TripsTabsScreen />;
   const hireBus = <HireBusScreen />;
   return {
     loggedOut: [null, <LoginScreen key="login" controller={new LoginFlowController()} />, trips, hireBus],
