@@ -10,11 +10,19 @@ import { Failure } from "../../core/failure";
 import { Result } from "../../core/result";
 import type { BusBookingRepository } from "../../domain/repositories/bus_booking_repository";
 import { BusBookingFlowUseCase } from "../../domain/usecases/bus_booking_flow_usecase";
+import { type TripBox, TripsUseCase } from "../../domain/usecases/trips_usecase";
 import { InMemoryCredentialStorage } from "../../platform/credential_storage";
 import { InMemoryPreferences } from "../../platform/preferences";
 import { HomeScreen } from "./home_screen";
 
 const failed = async () => Result.failure(new Failure("offline", "GENERAL"));
+const noTrips: TripBox<never> = {
+  length: 0,
+  keyAt: () => 0,
+  getAt: () => undefined as never,
+  add: async () => 0,
+  delete: async () => undefined,
+};
 
 beforeAll(async () => {
   await SharedPrefs.instance.init(new InMemoryPreferences(), new InMemoryCredentialStorage());
@@ -31,6 +39,19 @@ beforeAll(async () => {
         isUserLoggedIn: () => false,
         showBusList: () => undefined,
         showToast: () => undefined,
+        reportError: () => undefined,
+      }),
+  );
+  getIt.registerFactory(
+    TripsUseCase,
+    () =>
+      new TripsUseCase({
+        repository: { getBookingHistory: failed } as unknown as BusBookingRepository,
+        bookedTickets: noTrips,
+        cancelledTickets: noTrips,
+        readDate: () => new Date(),
+        now: () => new Date(),
+        isUserLoggedIn: () => false,
         reportError: () => undefined,
       }),
   );
