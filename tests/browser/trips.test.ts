@@ -39,6 +39,14 @@ function tripEntry(bookingId: number, departure: string, more: Record<string, st
   };
 }
 
+const delhiTrip = tripEntry(900150, "25-Dec-2026 06:00", {
+  START_PLACE_NAME: "GUNTUR",
+  END_PLACE_NAME: "NEW DELHI",
+  TOTAL_FARE: "450",
+  SEATS_BOOKED: "3",
+  ADULTS: "1",
+});
+
 const host = (trips: object[], login: object[] = []): Partial<Record<HostMethod, HostAnswer>> => ({
   getLoginData: { text: JSON.stringify(login) },
   getTripData: { text: JSON.stringify(trips) },
@@ -105,13 +113,7 @@ describe("the trips page", () => {
         tripEntry(900140, "24/12/2026 06:00"),
         tripEntry(900123, "24-Dec-2026 21:30"),
         tripEntry(900131, "20-Nov-2026 10:15"),
-        tripEntry(900150, "25-Dec-2026 06:00", {
-          START_PLACE_NAME: "GUNTUR",
-          END_PLACE_NAME: "NEW DELHI",
-          TOTAL_FARE: "450",
-          SEATS_BOOKED: "3",
-          ADULTS: "1",
-        }),
+        delhiTrip,
         tripEntry(899870, "10-Nov-2026 22:00", { START_PLACE_NAME: "HYDERABAD", END_PLACE_NAME: "VIJAYAWADA" }),
         { ...tripEntry(899455, "02-Dec-2026 21:30", { SEATS_BOOKED: "4,5" }), TYPE: "2" },
       ]),
@@ -157,19 +159,7 @@ describe("the trips page", () => {
   });
 
   it("shows an upcoming trip's details and leads to its cancellation", async () => {
-    const app = await startWith(
-      host([
-        tripEntry(900150, "25-Dec-2026 06:00", {
-          START_PLACE_NAME: "GUNTUR",
-          END_PLACE_NAME: "NEW DELHI",
-          TOTAL_FARE: "450",
-          SEATS_BOOKED: "3",
-          ADULTS: "1",
-          CHILDS: "1",
-          BOARDING_POINT: "",
-        }),
-      ]),
-    );
+    const app = await startWith(host([{ ...delhiTrip, CHILDS: "1", BOARDING_POINT: "" }]));
     const { page } = app;
     await showTrips(page);
     await cards(page).first().getByText("Ticket Number : 900150").click();
