@@ -1,6 +1,7 @@
 // Filter runs and quick sorts of the bus list on large answers: the prepared run against the named operations run
 // one after the other, with the answers of both compared on every round.
 
+import { seededRandom } from "../packages/vusk/test/seeded_random.ts";
 import { ServiceInfo } from "../src/data/models/service_info";
 import { UniquePkpDrpPntList } from "../src/data/models/unique_pkp_drp_pnt_list";
 import { literalFilterChain } from "../src/domain/usecases/literal_filter_chain";
@@ -15,18 +16,6 @@ const targetsMs = new Map([
   [5_000, 5],
   [20_000, 20],
 ]);
-
-/** A small seeded generator, so every run measures the same answers. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const busTypes = ["1,3", "1,4", "2,3", "2,4", "1,3,4", "2,3,4"];
 const pad = (value: number) => String(value).padStart(2, "0");
@@ -134,7 +123,8 @@ const out: string[] = [
 let missed = false;
 
 for (const size of sizes) {
-  const services = answer(size, random(size));
+  // Seeded, so every run measures the same answers.
+  const services = answer(size, seededRandom(size));
   const target = targetsMs.get(size) as number;
   const prepareMs = median(
     () => useCase.prepare(services),
