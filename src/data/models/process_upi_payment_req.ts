@@ -1,4 +1,5 @@
 import { defineRecord, type RecordOf, t } from "../../core/record";
+import { paymentRequestFields } from "./payment_request_fields";
 import { TicketList } from "./ticket_list";
 
 /**
@@ -17,16 +18,7 @@ export const ProcessUpiPaymentReq = defineRecord("ProcessUpiPaymentReq", {
     role: t.text,
     tripNo: t.text,
     tripStartDate: t.text,
-    appVersion: t.text,
-    authToken: t.text,
-    currentLat: t.number,
-    currentLng: t.number,
-    deviceSerialNo: t.text,
-    isRouteChange: t.text,
-    prd: t.text,
-    uid: t.text,
-    userId: t.text,
-    version: t.text,
+    ...paymentRequestFields,
   },
 });
 export type ProcessUpiPaymentReq = RecordOf<typeof ProcessUpiPaymentReq>;

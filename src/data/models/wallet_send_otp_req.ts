@@ -1,4 +1,5 @@
 import { defineRecord, type RecordOf, t } from "../../core/record";
+import { paymentRequestFields } from "./payment_request_fields";
 
 /**
  * Asks the payment service to send a one-time password to a wallet's mobile number. Read from the shipped
@@ -14,16 +15,7 @@ export const WalletSendOtpReq = defineRecord("WalletSendOtpReq", {
     randomId: t.text,
     role: t.text,
     tripNo: t.text,
-    appVersion: t.text,
-    authToken: t.text,
-    currentLat: t.number,
-    currentLng: t.number,
-    deviceSerialNo: t.text,
-    isRouteChange: t.text,
-    prd: t.text,
-    uid: t.text,
-    userId: t.text,
-    version: t.text,
+    ...paymentRequestFields,
   },
 });
 export type WalletSendOtpReq = RecordOf<typeof WalletSendOtpReq>;

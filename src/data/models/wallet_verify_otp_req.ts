@@ -1,4 +1,5 @@
 import { defineRecord, type RecordOf, t } from "../../core/record";
+import { paymentRequestFields } from "./payment_request_fields";
 
 /**
  * Submits the typed one-time password for a wallet payment. Read from the shipped template; the typed
@@ -15,16 +16,7 @@ export const WalletVerifyOtpReq = defineRecord("WalletVerifyOtpReq", {
     randomId: t.text,
     role: t.text,
     tripNo: t.text,
-    appVersion: t.text,
-    authToken: t.text,
-    currentLat: t.number,
-    currentLng: t.number,
-    deviceSerialNo: t.text,
-    isRouteChange: t.text,
-    prd: t.text,
-    uid: t.text,
-    userId: t.text,
-    version: t.text,
+    ...paymentRequestFields,
   },
 });
 export type WalletVerifyOtpReq = RecordOf<typeof WalletVerifyOtpReq>;
