@@ -15,10 +15,14 @@ export interface StorageBackend {
   readonly supportsCompaction: boolean;
   /** Loads the box file into the key store, repairing a damaged tail. */
   initialize(registry: TypeRegistry, keystore: Keystore): Promise<void>;
-  /** Serialises the frames of one write and sets their lengths; throws, changing nothing, on a value it cannot store. */
-  encodeFrames(frames: readonly Frame[]): Uint8Array;
-  /** Appends the encoded frames with one write, after the box's earlier file work, and sets their offsets. */
-  writeFrames(frames: readonly Frame[], bytes: Uint8Array, outcome: AppendOutcome): Promise<void>;
+  /**
+   * Serialises the frames of one write, setting their lengths, and queues their append behind the box's
+   * earlier file work; throws, changing nothing, on a value it cannot store. `apply` then changes memory
+   * and answers how the box learns the append's end, or undefined when the write changed nothing (then
+   * nothing is appended). Writes queued behind the append in flight go to the file together, with one
+   * write; each ends once that write has ended, with its frames' offsets set.
+   */
+  writeFrames(frames: readonly Frame[], apply: () => AppendOutcome | undefined): Promise<void>;
   /** Empties the box file after the earlier file work; `afterEmptied` runs once it is empty, before later work. */
   clear<T>(afterEmptied: () => T): Promise<T>;
   /**

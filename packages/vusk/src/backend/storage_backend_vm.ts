@@ -18,6 +18,13 @@ import type { AppendOutcome, StorageBackend } from "./storage_backend.ts";
 
 export const recoveringLine = "Recovering corrupted box.";
 
+/** Writes whose frames go to the file with one write call, and whose futures end with it. */
+interface AppendGroup {
+  readonly writer: BinaryWriterImpl;
+  readonly writes: { frames: readonly Frame[]; outcome: AppendOutcome }[];
+  appended: Promise<void>;
+}
+
 /** The name of one box and the paths of its files. */
 export interface BoxPaths extends BoxFilePaths {
   readonly name: string;
@@ -27,11 +34,15 @@ export interface BoxPaths extends BoxFilePaths {
 export class StorageBackendVm implements StorageBackend {
   readonly supportsCompaction = true;
   private readonly sync = new ReadWriteSync();
-  // Writes are encoded when they are issued. The first writer's bytes go to the file without a copy;
-  // while an append still holds them, later writes are encoded by the second writer and copied out.
-  private writer = new BinaryWriterImpl(emptyTypeRegistry);
-  private spareWriter = new BinaryWriterImpl(emptyTypeRegistry);
-  private lentBytes: Uint8Array | undefined;
+  private registry: TypeRegistry = emptyTypeRegistry;
+  /**
+   * The writes issued while no append of theirs has started yet. They are encoded one after another
+   * into the group's writer when issued and go to the file together, with one write (in the browser one
+   * message to the storage worker, one write and one flush), once the append before them has ended.
+   */
+  private openGroup: AppendGroup | undefined;
+  /** Writers of groups whose append has ended, for the groups to come. */
+  private readonly spareWriters: BinaryWriterImpl[] = [];
   /** Where the next frame goes: the end of the sound part of the file. */
   private writeOffset: number;
   /** The rewrite scheduled or running, until it ends either way. */
@@ -60,8 +71,7 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   async initialize(registry: TypeRegistry, keystore: Keystore): Promise<void> {
-    this.writer = new BinaryWriterImpl(registry);
-    this.spareWriter = new BinaryWriterImpl(registry);
+    this.registry = registry;
     const bytes = this.openedBytes ?? new Uint8Array(0);
     this.openedBytes = undefined;
     let repairAt: number;
@@ -99,48 +109,68 @@ export class StorageBackendVm implements StorageBackend {
     );
   }
 
-  encodeFrames(frames: readonly Frame[]): Uint8Array {
-    const lend = this.lentBytes === undefined;
-    const writer = lend ? this.writer : this.spareWriter;
-    writer.reset();
-    for (const frame of frames) {
-      frame.length = writer.writeFrame(frame);
+  writeFrames(frames: readonly Frame[], apply: () => AppendOutcome | undefined): Promise<void> {
+    const group = this.openGroup ?? this.startGroup();
+    const writer = group.writer;
+    const start = writer.length;
+    try {
+      for (const frame of frames) frame.length = writer.writeFrame(frame);
+    } catch (error) {
+      writer.rewindTo(start);
+      throw error;
     }
-    if (!lend) return writer.toBytes().slice();
-    this.lentBytes = writer.toBytes();
-    return this.lentBytes;
+    const outcome = apply();
+    if (outcome === undefined) {
+      writer.rewindTo(start);
+      return Promise.resolve();
+    }
+    group.writes.push({ frames, outcome });
+    return group.appended;
   }
 
-  writeFrames(frames: readonly Frame[], bytes: Uint8Array, outcome: AppendOutcome): Promise<void> {
-    return this.sync
-      .syncWrite(async () => {
-        const offset = this.writeOffset;
-        try {
-          if (this.damagedBy !== undefined) {
-            throw new VuskError(
-              `Box "${this.paths.name}" cannot be written: an earlier failed write could not be undone.`,
-              {
-                cause: this.damagedBy,
-              },
-            );
-          }
-          await this.file.write(bytes, offset);
-        } catch (error) {
-          await this.cutBackTo(offset);
-          outcome.failed();
-          throw error;
+  /** A group that the writes issued until its append starts join; its append waits for the box's earlier file work. */
+  private startGroup(): AppendGroup {
+    const writer = this.spareWriters.pop() ?? new BinaryWriterImpl(this.registry);
+    const group: AppendGroup = { writer, writes: [], appended: Promise.resolve() };
+    group.appended = this.sync.syncWrite(() => this.append(group));
+    this.openGroup = group;
+    return group;
+  }
+
+  /** Appends the frames of every write of the group with one write call; each write ends with it. */
+  private async append(group: AppendGroup): Promise<void> {
+    if (this.openGroup === group) this.openGroup = undefined;
+    try {
+      if (group.writes.length === 0) return;
+      const offset = this.writeOffset;
+      try {
+        if (this.damagedBy !== undefined) {
+          throw new VuskError(
+            `Box "${this.paths.name}" cannot be written: an earlier failed write could not be undone.`,
+            {
+              cause: this.damagedBy,
+            },
+          );
         }
-        let position = offset;
-        for (const frame of frames) {
+        await this.file.write(group.writer.toBytes(), offset);
+      } catch (error) {
+        await this.cutBackTo(offset);
+        for (const write of group.writes) write.outcome.failed();
+        throw error;
+      }
+      let position = offset;
+      for (const write of group.writes) {
+        for (const frame of write.frames) {
           frame.offset = position;
           position += frame.length as number;
         }
-        this.writeOffset = position;
-        outcome.written();
-      })
-      .finally(() => {
-        if (bytes === this.lentBytes) this.lentBytes = undefined;
-      });
+      }
+      this.writeOffset = position;
+      for (const write of group.writes) write.outcome.written();
+    } finally {
+      group.writer.reset();
+      this.spareWriters.push(group.writer);
+    }
   }
 
   /** Removes whatever part of a failed append reached the file, so it cannot come back at the next open. */
@@ -154,6 +184,7 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   clear<T>(afterEmptied: () => T): Promise<T> {
+    this.openGroup = undefined;
     return this.sync.syncReadWrite(async () => {
       await this.file.truncate(0);
       this.writeOffset = 0;
@@ -164,6 +195,7 @@ export class StorageBackendVm implements StorageBackend {
 
   compact(framesToKeep: () => readonly Frame[]): Promise<void> {
     if (this.compaction !== undefined) return this.compaction;
+    this.openGroup = undefined;
     const compaction = this.sync.syncReadWrite(async () => {
       try {
         await this.rewrite(framesToKeep());
@@ -204,6 +236,7 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   close(): Promise<void> {
+    this.openGroup = undefined;
     return this.sync.syncReadWrite(async () => {
       try {
         await this.file.close();

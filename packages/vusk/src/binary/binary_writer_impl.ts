@@ -34,6 +34,16 @@ export class BinaryWriterImpl implements BinaryWriter {
     this.position = 0;
   }
 
+  /** The number of bytes written so far. */
+  get length(): number {
+    return this.position;
+  }
+
+  /** Drops the bytes written after `position`, as if they had never been written. */
+  rewindTo(position: number): void {
+    this.position = position;
+  }
+
   /** The buffer's current size. */
   get capacity(): number {
     return this.buffer.length;

@@ -20,14 +20,33 @@ import { defaultKeyComparator } from "./key_comparator.ts";
 
 const boxPath = "/documents/box.vusk";
 
-/** Calls `beforeOpen` as each file is opened, so a test can act while a rewrite is under way. */
+/**
+ * Calls `beforeOpen` as each file is opened, so a test can act while a rewrite is under way, and holds
+ * every write of the box file at `writeGate` while it is set.
+ */
 class GatedFileSystem extends MemoryFileSystem {
   beforeOpen: (path: string) => void = () => {};
+  writeGate: Promise<void> | undefined;
+  /** The writes of the box file that reached the gate. */
+  writesStarted = 0;
 
-  override open(path: string, options?: OpenOptions): Promise<RandomAccessFile> {
+  override async open(path: string, options?: OpenOptions): Promise<RandomAccessFile> {
     this.beforeOpen(path);
-    return super.open(path, options);
+    const file = await super.open(path, options);
+    if (path !== boxPath) return file;
+    const write = file.write.bind(file);
+    file.write = async (data, position) => {
+      this.writesStarted++;
+      await this.writeGate;
+      return write(data, position);
+    };
+    return file;
   }
+}
+
+/** Resolves once `condition` holds, looking again after each turn of the event loop. */
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** A box file of `live` entries followed by `dead` superseded ones and their deletions. */
@@ -248,15 +267,38 @@ describe("failed appends", () => {
   });
 
   it("keeps the second of two pending writes to one key when the first fails", async () => {
-    const { box, fileSystem, reopen } = await setup();
+    const fileSystem = new GatedFileSystem();
+    const { box, reopen } = await setupOn(fileSystem);
     await box.put(1, "old");
     fileSystem.injectFault({ operation: "write", path: boxPath, bytesWritten: 3 });
+    let open = () => {};
+    fileSystem.writeGate = new Promise((resolve) => (open = resolve));
     const first = box.put(1, "first");
+    await until(() => fileSystem.writesStarted === 2);
+    // Issued while the first write is under way, so it goes to the file with a write of its own.
     const second = box.put(1, "second");
+    open();
     await expect(first).rejects.toThrow("Injected write failure");
     await second;
     expect(box.get(1)).toBe("second");
     expect((await reopen()).get(1)).toBe("second");
+  });
+
+  it("fails every write of a group together when their one write fails, and memory goes back", async () => {
+    const { box, fileSystem, fileFrames, reopen } = await setup();
+    await box.put(1, "old");
+    fileSystem.injectFault({ operation: "write", path: boxPath, bytesWritten: 5 });
+    const issued = [box.put(1, "first"), box.put(2, "added"), box.delete(1)];
+    expect(entries(box)).toEqual([[2, "added"]]);
+    const results = await Promise.allSettled(issued);
+    expect(results.map((result) => result.status)).toEqual(["rejected", "rejected", "rejected"]);
+    expect(entries(box)).toEqual([[1, "old"]]);
+    expect(fileFrames()).toEqual([[1, "old"]]);
+    await box.put(3, "later");
+    expect(entries(await reopen())).toEqual([
+      [1, "old"],
+      [3, "later"],
+    ]);
   });
 
   it("refuses every later write when the failed bytes cannot be cut off, until a clear empties the file", async () => {
@@ -520,8 +562,9 @@ describe("compaction", () => {
       const landed = states.findIndex((state) => JSON.stringify(state) === JSON.stringify(entries(reopened)));
       expect(landed, `killed at file step ${step}`).toBeGreaterThanOrEqual(Math.max(0, ...acknowledged));
     }
-    // The rewrite's steps (open, read, write, flush, close, rename, reopen) and the appends were all reached.
-    expect(step).toBeGreaterThan(10);
+    // The rewrite's eight steps (open, read, write, flush and close the new file, close the old, rename,
+    // reopen) and the appends after them were all reached.
+    expect(step).toBeGreaterThan(9);
   });
 
   it("fails with Unexpected EOF when the file ends before a live frame, leaving the file as it was", async () => {

@@ -136,13 +136,14 @@ export class BoxImpl<E> implements Box<E> {
     this.checkOpen();
     const frames = makeFrames();
     if (frames.length === 0) return;
-    const bytes = this.backend.encodeFrames(frames);
     const keystore = this.keystore;
-    const transaction = keystore.beginTransaction(frames);
-    if (transaction === undefined) return;
-    await this.backend.writeFrames(frames, bytes, {
-      written: () => keystore.commitTransaction(transaction),
-      failed: () => keystore.cancelTransaction(transaction),
+    await this.backend.writeFrames(frames, () => {
+      const transaction = keystore.beginTransaction(frames);
+      if (transaction === undefined) return undefined;
+      return {
+        written: () => keystore.commitTransaction(transaction),
+        failed: () => keystore.cancelTransaction(transaction),
+      };
     });
     await this.performCompactionIfNeeded();
   }

@@ -59,6 +59,11 @@ function failingReadFile(error: unknown): FileSystem {
   return memory;
 }
 
+/** Resolves once `condition` holds, looking again after each turn of the event loop. */
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** A proxy over a served file system that notes the operation of every request it sends. */
 function connectCounting(served: FileSystem): { fs: WorkerFileSystem; requests: string[] } {
   const channel = new MessageChannel();
@@ -109,6 +114,36 @@ describe("round trips to the worker", () => {
     const { box, requests } = await openThroughWorker(Uint8Array.of(...frame(0, "kept"), 1, 2, 3));
     expect(requests).toEqual(["openBoxFiles", "open", "write", "flush", "close", "truncate"]);
     expect(box.get(0)).toBe("kept");
+  });
+
+  it("sends the writes queued behind the one in flight as one message, one write and one flush, answering each after it", async () => {
+    const storage = new FakeStorage();
+    const { fs, requests } = connectCounting(new OpfsWorkerFileSystem(storage.root, storage.locks));
+    const engine = new VuskImpl(silent);
+    engine.init(await fs.documentsDirectory(), { fileSystem: fs, logger: silent });
+    const box = await engine.openBox<string>("tickets");
+    requests.length = 0;
+    const flushes = storage.flushes;
+    const path = "/documents/tickets.vusk";
+    // Where each put's frame ends in the file, and how much of the file was flushed when the put was answered.
+    const ends: number[] = [];
+    const flushedWhenAnswered: number[] = [];
+    const put = (key: number) => {
+      ends.push((ends.at(-1) ?? 0) + frame(key, `record ${key}`).length);
+      return box.put(key, `record ${key}`).then(() => {
+        flushedWhenAnswered[key] = storage.flushedBytes(path).length;
+      });
+    };
+
+    const first = put(0);
+    await until(() => requests.includes("write"));
+    const queued = Array.from({ length: 999 }, (_, i) => put(i + 1));
+    await Promise.all([first, ...queued]);
+
+    expect(requests).toEqual(["write", "write"]);
+    expect(storage.flushes - flushes).toBe(2);
+    for (let key = 0; key < 1000; key++) expect(flushedWhenAnswered[key]).toBeGreaterThanOrEqual(ends[key]);
+    expect(box.length).toBe(1000);
   });
 
   it("asks for the documents directory once", async () => {
