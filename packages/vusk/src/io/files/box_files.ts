@@ -27,12 +27,13 @@ export async function openBoxFiles(fileSystem: FileSystem, paths: BoxFilePaths):
  * A compaction file beside a box file is an unfinished rewrite and goes; one alone is a finished
  * rewrite not yet renamed, and becomes the box file. Answers whether it did.
  */
-async function settleCompactionFile(fileSystem: FileSystem, paths: BoxFilePaths): Promise<boolean> {
+export async function settleCompactionFile(fileSystem: FileSystem, paths: BoxFilePaths): Promise<boolean> {
+  // Most opens find no compaction file, and ask no more.
+  if (!(await fileSystem.exists(paths.compaction))) return false;
   if (await fileSystem.exists(paths.box)) {
-    if (await fileSystem.exists(paths.compaction)) await fileSystem.delete(paths.compaction);
+    await fileSystem.delete(paths.compaction);
     return false;
   }
-  if (!(await fileSystem.exists(paths.compaction))) return false;
   await fileSystem.rename(paths.compaction, paths.box);
   return true;
 }

@@ -30,6 +30,26 @@ describe("OpfsWorkerFileSystem in a tab among others", () => {
     expect(storage.locks.held.has("/box.lock")).toBe(false);
   });
 
+  it("opens no access handle of a box whose Web Lock another tab holds", async () => {
+    const { storage, fs } = setUp();
+    await fs.createDirectory("/documents");
+    await fs.createEmptyFile("/documents/box.vusk");
+    storage.locks.held.add("/documents/box.lock");
+    const paths = {
+      directory: "/documents",
+      box: "/documents/box.vusk",
+      compaction: "/documents/box.vuskc",
+      lock: "/documents/box.lock",
+    };
+    const handlesBefore = storage.accessHandlesOpened;
+    await expect(fs.openBoxFiles(paths)).rejects.toBeInstanceOf(LockHeldError);
+    expect(storage.accessHandlesOpened).toBe(handlesBefore);
+    storage.locks.held.delete("/documents/box.lock");
+    const opened = await fs.openBoxFiles(paths);
+    await opened.file.close();
+    await opened.lock.releaseAndDelete();
+  });
+
   it("gives the Web Lock back when the lock file is held open by another tab", async () => {
     const { storage, fs } = setUp();
     const closeElsewhere = await storage.openElsewhere("/box.lock");

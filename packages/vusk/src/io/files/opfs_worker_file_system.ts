@@ -1,4 +1,4 @@
-import { openBoxFiles } from "./box_files.ts";
+import { settleCompactionFile } from "./box_files.ts";
 import { checkByteCount } from "./byte_positions.ts";
 import { checkProgress, type KnownFileError, withFileErrors } from "./file_errors.ts";
 import { pathSegments } from "./file_paths.ts";
@@ -63,6 +63,7 @@ export class OpfsWorkerFileSystem implements FileSystem {
   /** Paths with an access handle of ours: open files, locks, and files being emptied. */
   private readonly openPaths = new Set<string>();
   private readonly openFiles = new Map<string, OpfsFile>();
+  private readonly directories = new Map<string, OpfsDirectoryHandle>();
 
   constructor(
     private readonly root: OpfsDirectoryHandle,
@@ -74,9 +75,18 @@ export class OpfsWorkerFileSystem implements FileSystem {
     return DOCUMENTS_DIRECTORY;
   }
 
-  async open(path: string, options: OpenOptions = {}): Promise<RandomAccessFile> {
-    const key = normalize(path);
-    const access = await this.takeAccessHandle(key, path, options.create === true, FileInUseError);
+  open(path: string, options: OpenOptions = {}): Promise<RandomAccessFile> {
+    return this.openFound(normalize(path), path, options);
+  }
+
+  /** `found`: the file's handle, when it was already looked up. */
+  private async openFound(
+    key: string,
+    path: string,
+    options: OpenOptions,
+    found?: Promise<OpfsFileHandle>,
+  ): Promise<OpfsFile> {
+    const access = await this.takeAccessHandle(key, path, options.create === true, FileInUseError, found);
     try {
       if (options.truncate) await inOpfs(path, "empty", () => access.truncate(0));
     } catch (error) {
@@ -145,10 +155,22 @@ export class OpfsWorkerFileSystem implements FileSystem {
     const key = normalize(path);
     const releaseWebLock = await this.tryWebLock(key);
     if (releaseWebLock === undefined) throw new LockHeldError(path);
+    return this.holdLockFile(key, path, releaseWebLock);
+  }
+
+  /** Takes the lock file's access handle under a held Web Lock, which it gives up again when that fails. */
+  private async holdLockFile(
+    key: string,
+    path: string,
+    releaseWebLock: () => void,
+    found?: Promise<OpfsFileHandle>,
+  ): Promise<OpfsLock> {
     try {
-      const access = await this.takeAccessHandle(key, path, true, LockHeldError);
+      const access = await this.takeAccessHandle(key, path, true, LockHeldError, found);
       try {
+        // A flush is a trip to the disk: only a lock file left with content needs one.
         await inOpfs(path, "empty", () => {
+          if (access.getSize() === 0) return;
           access.truncate(0);
           access.flush();
         });
@@ -163,8 +185,49 @@ export class OpfsWorkerFileSystem implements FileSystem {
     }
   }
 
-  openBoxFiles(paths: BoxFilePaths): Promise<OpenedBoxFiles> {
-    return openBoxFiles(this, paths);
+  /**
+   * The shared course, with the calls made side by side where they can be: each call of the private file
+   * system is a trip to the browser's storage process, a few milliseconds on a busy device. Looking
+   * files up shuts nobody out, so the lookups go along with the Web Lock request; the access handles,
+   * which do, are taken once the Web Lock is held.
+   */
+  async openBoxFiles(paths: BoxFilePaths): Promise<OpenedBoxFiles> {
+    await this.createDirectory(paths.directory);
+    const lockKey = normalize(paths.lock);
+    const boxKey = normalize(paths.box);
+    const lockFile = this.fileHandle(lockKey, paths.lock, true);
+    const boxFile = this.fileHandle(boxKey, paths.box, false);
+    const compactionLeft = this.exists(paths.compaction);
+    // Answered below, or not wanted once the lock is refused.
+    lockFile.catch(() => {});
+    boxFile.catch(() => {});
+    const releaseWebLock = await this.tryWebLock(lockKey);
+    if (releaseWebLock === undefined) throw new LockHeldError(paths.lock);
+    const [lock, found] = await Promise.allSettled([
+      this.holdLockFile(lockKey, paths.lock, releaseWebLock, lockFile),
+      this.openFound(boxKey, paths.box, {}, boxFile),
+    ]);
+    if (lock.status === "rejected") {
+      if (found.status === "fulfilled") await found.value.close();
+      throw lock.reason;
+    }
+    try {
+      let file: OpfsFile;
+      let restoredFromCompaction = false;
+      if (found.status === "fulfilled" && !(await compactionLeft)) {
+        file = found.value;
+      } else {
+        // A first open, or a compaction file left over: the rare cases take the shared course.
+        if (found.status === "fulfilled") await found.value.close();
+        else if (!(found.reason instanceof FileSystemError && found.reason.kind === "not-found")) throw found.reason;
+        restoredFromCompaction = await settleCompactionFile(this, paths);
+        file = await this.openFound(boxKey, paths.box, { create: true });
+      }
+      return { lock: lock.value, file, bytes: await file.readAll(), restoredFromCompaction };
+    } catch (error) {
+      await lock.value.releaseAndDelete().catch(() => {});
+      throw error;
+    }
   }
 
   // --- shared with the handles ---
@@ -180,11 +243,12 @@ export class OpfsWorkerFileSystem implements FileSystem {
     path: string,
     create: boolean,
     Busy: new (path: string) => FileSystemError,
+    found?: Promise<OpfsFileHandle>,
   ): Promise<OpfsSyncAccessHandle> {
     if (this.openPaths.has(key)) throw new Busy(path);
     this.openPaths.add(key);
     try {
-      const file = await this.fileHandle(key, path, create);
+      const file = await (found ?? this.fileHandle(key, path, create));
       return await withFileErrors(knownDomError(Busy), path, "open", () => file.createSyncAccessHandle());
     } catch (error) {
       this.openPaths.delete(key);
@@ -214,12 +278,21 @@ export class OpfsWorkerFileSystem implements FileSystem {
     return [await this.directory(segments, path, false), name];
   }
 
+  /** Directories found are kept: nothing here removes one, and each lookup is a trip to the storage process. */
   private async directory(segments: string[], path: string, create: boolean): Promise<OpfsDirectoryHandle> {
     let directory = this.root;
     const action = create ? "create the directory" : "open the directory";
+    let key = "";
     for (const segment of segments) {
+      key += `/${segment}`;
+      const known = this.directories.get(key);
+      if (known !== undefined) {
+        directory = known;
+        continue;
+      }
       const parent = directory;
       directory = await inOpfs(path, action, () => parent.getDirectoryHandle(segment, { create }));
+      this.directories.set(key, directory);
     }
     return directory;
   }
