@@ -209,6 +209,10 @@ export class BinaryReaderImpl implements BinaryReader {
     throw new VuskError("Unsupported key type. Frame might be corrupted.");
   }
 
+  /**
+   * Reads the frame at the current offset (layout: doc/box_format.md); `offset` is its position in the
+   * file. Answers undefined for a frame that is cut short or fails its checksum.
+   */
   readFrame(offset: number, lazy: boolean): Frame | undefined {
     const start = this.offset;
     if (this.limit - start < 4) return undefined;

@@ -307,6 +307,7 @@ export class BinaryWriterImpl implements BinaryWriter {
     this.writeUint32(key as number);
   }
 
+  /** Appends one frame (length, key, value, CRC-32: doc/box_format.md) and answers its length. */
   writeFrame(frame: Frame): number {
     const start = this.position;
     this.reserve(4);

@@ -1,7 +1,10 @@
 import { describeValue, valuesEqual } from "../util/value_equality.ts";
 import type { VuskKey } from "./key.ts";
 
-/** One record of a box file and of a box's key store: a key with its value, or a key's deletion. */
+/**
+ * One record of a box file and of a box's key store: a key with its value, or a key's deletion. The
+ * bytes of frames, keys and values are described in doc/box_format.md.
+ */
 export class Frame {
   /** The number of bytes the frame takes in the file; unset until it is serialised or read. */
   length: number | undefined;
