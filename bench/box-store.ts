@@ -1,6 +1,7 @@
 // The box store against NeDB and against raw positional writes of the same bytes (the floor): sequential
 // puts, batched puts, opening a large box and compacting a box that is half dead. Then in headless
-// Chromium, the box store on OPFS against idb-keyval on IndexedDB: sequential puts and opening a large box.
+// Chromium, the box store on OPFS against idb-keyval on IndexedDB: sequential puts, puts issued together
+// and opening a large box; and the five boxes of the app's start-up.
 import { mkdtemp, open as openFile, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -24,7 +25,8 @@ import { measureInBrowser } from "./box-store-browser.ts";
 const count = 100_000;
 const batchSize = 100;
 const browserPuts = 10_000;
-const browserRounds = 3;
+const browserPutsTogether = 1_000;
+const browserRounds = 5;
 
 const silent: VuskLogger = { info() {}, warn() {}, error() {} };
 const records = Array.from({ length: count }, (_, i) => sampleTicket(i));
@@ -278,7 +280,7 @@ async function main(): Promise<void> {
     );
 
     // Each browser figure is the best of its rounds; every round is listed after it.
-    const browser = await measureInBrowser(browserPuts, count, browserRounds);
+    const browser = await measureInBrowser(browserPuts, browserPutsTogether, count, browserRounds);
     const rounds = (times: number[]) => `  rounds: ${times.map((ms) => ms.toFixed(0)).join(", ")} ms`;
     const faster = (ours: number[], theirs: number[]) => {
       const times = theirs[0] / ours[0];
@@ -292,12 +294,22 @@ async function main(): Promise<void> {
       row("idb-keyval set", browser.idbSets[0], browserPuts),
       rounds(browser.idbSets),
       faster(browser.vuskPuts, browser.idbSets),
+      `${browserPutsTogether.toLocaleString("en")} puts issued together, awaited together`,
+      row("box store put", browser.vuskPutsTogether[0], browserPutsTogether),
+      rounds(browser.vuskPutsTogether),
+      row("idb-keyval set", browser.idbSetsTogether[0], browserPutsTogether),
+      rounds(browser.idbSetsTogether),
+      faster(browser.vuskPutsTogether, browser.idbSetsTogether),
       `opening a box of ${count.toLocaleString("en")} records (${browser.megabytes.toFixed(1)} MB)`,
       row("box store openBox", browser.vuskOpens[0]),
       rounds(browser.vuskOpens),
       row("idb-keyval entries (new connection)", browser.idbEntries[0]),
       rounds(browser.idbEntries),
       faster(browser.vuskOpens, browser.idbEntries),
+      `the app's start-up, best of ${browserRounds} page loads`,
+      `  storage worker made, first answer     ${browser.workerStarts[0].toFixed(1).padStart(7)} ms; loads: ${browser.workerStarts.map((ms) => ms.toFixed(1)).join(", ")} ms`,
+      `  adapters registered, five boxes open  ${browser.fiveOpens[0].toFixed(1).padStart(7)} ms; loads: ${browser.fiveOpens.map((ms) => ms.toFixed(1)).join(", ")} ms`,
+      `  five boxes open in under 30 ms: ${browser.fiveOpens[0] < 30 ? "met" : "missed"}; with the worker's start: ${browser.workerStarts[0] + browser.fiveOpens[0] < 30 ? "met" : "missed"}`,
     );
   } finally {
     await rm(root, { recursive: true, force: true });

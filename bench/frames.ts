@@ -11,7 +11,7 @@ import { TypeRegistryImpl } from "../packages/vusk/src/registry/type_registry_im
 import { sampleTicket, sampleTicketJson, TicketRecordAdapter } from "../packages/vusk/test/ticket_record.ts";
 
 const count = 100_000;
-const rounds = 7;
+const rounds = 15;
 
 const registry = new TypeRegistryImpl();
 registerBuiltInAdapters(registry);
@@ -55,21 +55,46 @@ function parseJson(text: string): unknown[] {
 
 const collectGarbage = (globalThis as { gc?: () => void }).gc ?? (() => {});
 
+/** One timed run in milliseconds, started on a collected heap; its result is checked and dropped. */
+function run<T>(task: () => T, check: (result: T) => void): number {
+  collectGarbage();
+  const start = performance.now();
+  const result = task();
+  const ms = performance.now() - start;
+  check(result);
+  return ms;
+}
+
+interface Pair {
+  frames: number[];
+  json: number[];
+  /** Per round: JSON's time over the frames' time, so above 1 means frames handle more records per second. */
+  ratios: number[];
+}
+
 /**
- * The best time of several rounds, in milliseconds, after one warm-up round. Each round starts on a
- * collected heap and its result is dropped, so rounds do not pay for each other's garbage.
+ * Runs the frame task and the JSON task in turns (A/B), the one that goes first alternating round by
+ * round, after one warm-up run of each, so neither gains from a quieter moment of the machine.
  */
-function time<T>(task: () => T, check: (result: T) => void): number {
-  check(task());
-  let best = Number.POSITIVE_INFINITY;
+function interleaved<A, B>(frames: [() => A, (result: A) => void], json: [() => B, (result: B) => void]): Pair {
+  run(...frames);
+  run(...json);
+  const pair: Pair = { frames: [], json: [], ratios: [] };
   for (let round = 0; round < rounds; round++) {
-    collectGarbage();
-    const start = performance.now();
-    const result = task();
-    best = Math.min(best, performance.now() - start);
-    check(result);
+    let framesMs: number;
+    let jsonMs: number;
+    if (round % 2 === 0) {
+      framesMs = run(...frames);
+      jsonMs = run(...json);
+    } else {
+      jsonMs = run(...json);
+      framesMs = run(...frames);
+    }
+    pair.frames.push(framesMs);
+    pair.json.push(jsonMs);
+    pair.ratios.push(jsonMs / framesMs);
   }
-  return best;
+  return pair;
 }
 
 function expectLength(length: number): (result: { length: number }) => void {
@@ -78,33 +103,51 @@ function expectLength(length: number): (result: { length: number }) => void {
   };
 }
 
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
 const frameBytes = encodeFrames().slice();
 const jsonText = encodeJson();
 const jsonBytes = Buffer.byteLength(jsonText);
-const frameEncode = { ms: time(encodeFrames, expectLength(frameBytes.length)) };
-const jsonEncode = { ms: time(encodeJson, expectLength(jsonText.length)) };
+const encoding = interleaved(
+  [encodeFrames, expectLength(frameBytes.length)],
+  [encodeJson, expectLength(jsonText.length)],
+);
 // Parsing starts from bytes alone, as when a box opens: the records written above are let go.
 records = [];
 jsonRecords = [];
-const frameParse = { ms: time(() => parseFrames(frameBytes), expectLength(count)) };
-const jsonParse = { ms: time(() => parseJson(jsonText), expectLength(count)) };
-const keystoreLoad = { ms: time(() => loadIntoKeystore(frameBytes), expectLength(count)) };
+const parsing = interleaved(
+  [() => parseFrames(frameBytes), expectLength(count)],
+  [() => parseJson(jsonText), expectLength(count)],
+);
+const keystoreLoads = Array.from({ length: rounds }, () =>
+  run(() => loadIntoKeystore(frameBytes), expectLength(count)),
+);
 
-function line(name: string, ms: number, bytes: number): string {
+function line(name: string, times: number[], bytes: number): string {
+  const ms = median(times);
   const mbPerSecond = bytes / 1e6 / (ms / 1000);
   const recordsPerSecond = count / (ms / 1000);
   return `${name.padEnd(34)} ${ms.toFixed(1).padStart(8)} ms ${mbPerSecond.toFixed(1).padStart(8)} MB/s ${Math.round(recordsPerSecond).toLocaleString("en").padStart(12)} records/s`;
 }
 
+function ratios(name: string, pair: Pair): string {
+  const sorted = [...pair.ratios].sort((a, b) => a - b);
+  return `ratio ${name} (frames records/s / JSON records/s): median ${median(sorted).toFixed(2)}, rounds ${sorted[0].toFixed(2)}-${sorted[sorted.length - 1].toFixed(2)}`;
+}
+
 const out = [
-  `${count.toLocaleString("en")} ticket records: frames ${(frameBytes.length / 1e6).toFixed(2)} MB (${(frameBytes.length / count).toFixed(0)} B each), JSON lines ${(jsonBytes / 1e6).toFixed(2)} MB (${(jsonBytes / count).toFixed(0)} B each); best of ${rounds} rounds`,
-  line("encode frames", frameEncode.ms, frameBytes.length),
-  line("encode JSON.stringify", jsonEncode.ms, jsonBytes),
-  line("parse frames (checksums included)", frameParse.ms, frameBytes.length),
-  line("parse JSON.parse", jsonParse.ms, jsonBytes),
-  line("parse frames into a key store", keystoreLoad.ms, frameBytes.length),
-  `ratio encode (frames records/s / JSON records/s): ${(jsonEncode.ms / frameEncode.ms).toFixed(2)}`,
-  `ratio parse  (frames records/s / JSON records/s): ${(jsonParse.ms / frameParse.ms).toFixed(2)}`,
-  `ratio parse  (frames MB/s / JSON MB/s):           ${(frameBytes.length / frameParse.ms / (jsonBytes / jsonParse.ms)).toFixed(2)}`,
+  `${count.toLocaleString("en")} ticket records: frames ${(frameBytes.length / 1e6).toFixed(2)} MB (${(frameBytes.length / count).toFixed(0)} B each), JSON lines ${(jsonBytes / 1e6).toFixed(2)} MB (${(jsonBytes / count).toFixed(0)} B each); medians of ${rounds} rounds, frames and JSON run in turns`,
+  line("encode frames", encoding.frames, frameBytes.length),
+  line("encode JSON.stringify", encoding.json, jsonBytes),
+  line("parse frames (checksums included)", parsing.frames, frameBytes.length),
+  line("parse JSON.parse", parsing.json, jsonBytes),
+  line("parse frames into a key store", keystoreLoads, frameBytes.length),
+  ratios("encode", encoding),
+  ratios("parse ", parsing),
+  `ratio parse  (frames MB/s / JSON MB/s): median ${((median(parsing.ratios) * frameBytes.length) / jsonBytes).toFixed(2)}`,
 ];
 process.stdout.write(`${out.join("\n")}\n`);

@@ -1,5 +1,6 @@
 // The box store on the origin private file system against idb-keyval on IndexedDB, in one page:
-// sequential awaited puts, and opening a large box against reading the same records back.
+// sequential awaited puts, puts issued together, and opening a large box against reading the same
+// records back.
 import { createStore, entries, set, setMany } from "idb-keyval";
 import { Frame, VuskImpl, type VuskLogger } from "vusk";
 import { createOpfsFileSystem } from "vusk/browser";
@@ -9,6 +10,8 @@ import { BinaryWriterImpl, sampleTicket, sampleTicketJson, TicketRecord, TicketR
 export interface BenchTimes {
   vuskPuts: number[];
   idbSets: number[];
+  vuskPutsTogether: number[];
+  idbSetsTogether: number[];
   /** The size of the box file opened. */
   megabytes: number;
   vuskOpens: number[];
@@ -65,6 +68,22 @@ async function idbSets(count: number): Promise<number> {
   });
 }
 
+async function vuskPutsTogether(count: number): Promise<number> {
+  const records = Array.from({ length: count }, (_, i) => sampleTicket(i));
+  const box = await engine(await freshDirectory()).openBox("tickets", TicketRecord);
+  const ms = await timed(() => Promise.all(records.map((record, i) => box.put(i, record))));
+  if (box.length !== count) throw new Error("The box lost puts.");
+  await box.close();
+  return ms;
+}
+
+async function idbSetsTogether(count: number): Promise<number> {
+  const documents = Array.from({ length: count }, (_, i) => sampleTicketJson(i));
+  const store = freshStore();
+  await set(-1, null, store);
+  return timed(() => Promise.all(documents.map((document, i) => set(i, document, store))));
+}
+
 function boxFile(count: number): Uint8Array {
   const writer = new BinaryWriterImpl(engine("/"));
   for (let i = 0; i < count; i++) writer.writeFrame(Frame.value(i, sampleTicket(i)));
@@ -108,11 +127,13 @@ async function rounds(times: number, measure: () => Promise<number>): Promise<nu
   return results.sort((a, b) => a - b);
 }
 
-async function runBench(puts: number, records: number, times: number): Promise<BenchTimes> {
+async function runBench(puts: number, putsTogether: number, records: number, times: number): Promise<BenchTimes> {
   const file = boxFile(records);
   return {
     vuskPuts: await rounds(times, () => vuskPuts(puts)),
     idbSets: await rounds(times, () => idbSets(puts)),
+    vuskPutsTogether: await rounds(times, () => vuskPutsTogether(putsTogether)),
+    idbSetsTogether: await rounds(times, () => idbSetsTogether(putsTogether)),
     megabytes: file.length / 1e6,
     vuskOpens: await rounds(times, () => vuskOpen(file, records)),
     idbEntries: await rounds(times, () => idbRead(records)),
