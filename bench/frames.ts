@@ -123,8 +123,10 @@ const parsing = interleaved(
   [() => parseFrames(frameBytes), expectLength(count)],
   [() => parseJson(jsonText), expectLength(count)],
 );
-const keystoreLoads = Array.from({ length: rounds }, () =>
-  run(() => loadIntoKeystore(frameBytes), expectLength(count)),
+// What an open does: the frames go into a key store, which keeps them in key order.
+const loading = interleaved(
+  [() => loadIntoKeystore(frameBytes), expectLength(count)],
+  [() => parseJson(jsonText), expectLength(count)],
 );
 
 function line(name: string, times: number[], bytes: number): string {
@@ -145,9 +147,10 @@ const out = [
   line("encode JSON.stringify", encoding.json, jsonBytes),
   line("parse frames (checksums included)", parsing.frames, frameBytes.length),
   line("parse JSON.parse", parsing.json, jsonBytes),
-  line("parse frames into a key store", keystoreLoads, frameBytes.length),
+  line("parse frames into a key store", loading.frames, frameBytes.length),
   ratios("encode", encoding),
   ratios("parse ", parsing),
+  ratios("load  (into a key store)", loading),
   `ratio parse  (frames MB/s / JSON MB/s): median ${((median(parsing.ratios) * frameBytes.length) / jsonBytes).toFixed(2)}`,
 ];
 process.stdout.write(`${out.join("\n")}\n`);
