@@ -48,40 +48,31 @@ async function timed(task: () => Promise<unknown>): Promise<number> {
   return performance.now() - start;
 }
 
-async function vuskPuts(count: number): Promise<number> {
+/** Whether each put or set is awaited before the next is issued, or all are issued together. */
+type Issue = "sequential" | "together";
+
+async function issue(how: Issue, count: number, write: (i: number) => Promise<unknown>): Promise<void> {
+  if (how === "together") {
+    await Promise.all(Array.from({ length: count }, (_, i) => write(i)));
+    return;
+  }
+  for (let i = 0; i < count; i++) await write(i);
+}
+
+async function vuskPuts(count: number, how: Issue): Promise<number> {
   const records = Array.from({ length: count }, (_, i) => sampleTicket(i));
   const box = await engine(await freshDirectory()).openBox("tickets", TicketRecord);
-  const ms = await timed(async () => {
-    for (let i = 0; i < count; i++) await box.put(i, records[i]);
-  });
+  const ms = await timed(() => issue(how, count, (i) => box.put(i, records[i])));
   if (box.length !== count) throw new Error("The box lost puts.");
   await box.close();
   return ms;
 }
 
-async function idbSets(count: number): Promise<number> {
+async function idbSets(count: number, how: Issue): Promise<number> {
   const documents = Array.from({ length: count }, (_, i) => sampleTicketJson(i));
   const store = freshStore();
   await set(-1, null, store);
-  return timed(async () => {
-    for (let i = 0; i < count; i++) await set(i, documents[i], store);
-  });
-}
-
-async function vuskPutsTogether(count: number): Promise<number> {
-  const records = Array.from({ length: count }, (_, i) => sampleTicket(i));
-  const box = await engine(await freshDirectory()).openBox("tickets", TicketRecord);
-  const ms = await timed(() => Promise.all(records.map((record, i) => box.put(i, record))));
-  if (box.length !== count) throw new Error("The box lost puts.");
-  await box.close();
-  return ms;
-}
-
-async function idbSetsTogether(count: number): Promise<number> {
-  const documents = Array.from({ length: count }, (_, i) => sampleTicketJson(i));
-  const store = freshStore();
-  await set(-1, null, store);
-  return timed(() => Promise.all(documents.map((document, i) => set(i, document, store))));
+  return timed(() => issue(how, count, (i) => set(i, documents[i], store)));
 }
 
 function boxFile(count: number): Uint8Array {
@@ -130,10 +121,10 @@ async function rounds(times: number, measure: () => Promise<number>): Promise<nu
 async function runBench(puts: number, putsTogether: number, records: number, times: number): Promise<BenchTimes> {
   const file = boxFile(records);
   return {
-    vuskPuts: await rounds(times, () => vuskPuts(puts)),
-    idbSets: await rounds(times, () => idbSets(puts)),
-    vuskPutsTogether: await rounds(times, () => vuskPutsTogether(putsTogether)),
-    idbSetsTogether: await rounds(times, () => idbSetsTogether(putsTogether)),
+    vuskPuts: await rounds(times, () => vuskPuts(puts, "sequential")),
+    idbSets: await rounds(times, () => idbSets(puts, "sequential")),
+    vuskPutsTogether: await rounds(times, () => vuskPuts(putsTogether, "together")),
+    idbSetsTogether: await rounds(times, () => idbSets(putsTogether, "together")),
     megabytes: file.length / 1e6,
     vuskOpens: await rounds(times, () => vuskOpen(file, records)),
     idbEntries: await rounds(times, () => idbRead(records)),
