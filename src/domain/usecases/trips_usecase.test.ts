@@ -314,12 +314,16 @@ describe("merging the booking history", () => {
     expect(state.errors).toEqual([]);
   });
 
-  it("reports a journey that could not be stored and keeps the others", async () => {
+  it("reports each journey whose write failed, and stores them at the next merge", async () => {
     const { useCase, booked, fileSystem, state } = await setUp();
+    // The adds of one merge go to the file together, with one write.
     fileSystem.injectFault({ operation: "write" });
     useCase.mergeBookingHistory(history({ up: [900500, 900501] }));
-    await expect.poll(() => state.errors).toHaveLength(1);
-    expect(state.errors[0]).toMatch(/^trip record not stored/);
-    expect(ids(booked)).toEqual([900501]);
+    await expect.poll(() => state.errors).toHaveLength(2);
+    for (const error of state.errors) expect(error).toMatch(/^trip record not stored/);
+    expect(ids(booked)).toEqual([]);
+    useCase.mergeBookingHistory(history({ up: [900500, 900501] }));
+    await expect.poll(() => ids(booked)).toEqual([900500, 900501]);
+    expect(state.errors).toHaveLength(2);
   });
 });

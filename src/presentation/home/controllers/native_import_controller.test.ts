@@ -185,7 +185,8 @@ describe("taking over the earlier app's data", () => {
     const threeTrips = JSON.stringify([bookedEntry("1"), bookedEntry("2"), bookedEntry("3")]);
     const controller = await device.start({ getLoginData: "[]", getTripData: threeTrips });
     const path = `${await device.fileSystem.documentsDirectory()}/bookedticketsbox.vusk`;
-    device.fileSystem.injectFault({ operation: "write", path, nth: 2 });
+    // The three adds go to the file together, with one write.
+    device.fileSystem.injectFault({ operation: "write", path });
     await controller.getDataFromNative();
     expect(device.prefs.getNativeUser()).toBe(false);
     expect(device.crashReporter.reports.map((r) => r.reason)).toEqual(["taking over the earlier app's data"]);
