@@ -126,7 +126,7 @@ describe("the configuration request and the gate", () => {
     const { repository } = setUp();
     const config = succeeded(await repository.getAppConfig(BaseRequest.create()));
     expect(config.authToken).toBe("guest-token-stand-in");
-    expect(config.idProofTypes?.map((p) => p.masterCodeId)).toEqual([101, 102, 103]);
+    expect(config.idProofTypes?.map((p) => p.masterCodeId)).toEqual([101, 102, 103, 104]);
     const sent = lastSent();
     expect(sent.method).toBe("POST");
     expect(sent.fullPath).toBe("/mivo-api/rest/booking/customer/getAppConfigData");
