@@ -117,6 +117,11 @@ export class BusBookingFlowUseCase {
     return this._services.localDataSource.loadPopularStations(path);
   }
 
+  /** Sends an error the app got over to the crash reporter, without troubling the user. */
+  reportError(error: unknown, reason: string): void {
+    this._services.reportError(error, reason);
+  }
+
   /** The first configuration answer of the process stays registered, whatever its status. */
   registerAppConfig(answer: AppConfigResponse): void {
     this._services.registerAppConfig(answer);
