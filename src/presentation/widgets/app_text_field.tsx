@@ -1,11 +1,14 @@
 import { TextField } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import type { ChangeEvent, CompositionEvent } from "react";
-import type { TextFieldController } from "./text_field_controller";
+import type { EditableText } from "./text_field_controller";
 
 export interface AppTextFieldProps {
-  label: string;
-  controller: TextFieldController;
+  /** The label above the field; without one, the hint names the field. */
+  label?: string;
+  /** Shown in the empty field. */
+  hint?: string;
+  controller: EditableText;
   /** Shown under the field while not empty. */
   error?: string;
   /** Hides the text, as for a password. */
@@ -13,6 +16,8 @@ export interface AppTextFieldProps {
   maxLength?: number;
   /** Keeps only the digits 0 to 9 of what is typed or pasted. */
   digitsOnly?: boolean;
+  /** Keeps only the letters A to Z and a to z of what is typed or pasted. */
+  lettersOnly?: boolean;
   inputMode?: "text" | "numeric" | "tel" | "email";
   variant?: "outlined" | "standard";
   centred?: boolean;
@@ -23,6 +28,7 @@ export interface AppTextFieldProps {
 }
 
 const nonDigits = /[^0-9]/g;
+const nonLetters = /[^A-Za-z]/g;
 
 /** A label as wide as the field, so it stays centred when it shrinks above the text. */
 const centredLabelSx = {
@@ -39,11 +45,13 @@ const centredLabelSx = {
  */
 export const AppTextField = observer(function AppTextField({
   label,
+  hint,
   controller,
   error = "",
   masked = false,
   maxLength,
   digitsOnly = false,
+  lettersOnly = false,
   inputMode,
   variant = "outlined",
   centred = false,
@@ -52,7 +60,8 @@ export const AppTextField = observer(function AppTextField({
   onChanged,
 }: AppTextFieldProps) {
   const commit = (raw: string) => {
-    const filtered = digitsOnly ? raw.replace(nonDigits, "") : raw;
+    const kept = digitsOnly ? raw.replace(nonDigits, "") : raw;
+    const filtered = lettersOnly ? kept.replace(nonLetters, "") : kept;
     const text = maxLength === undefined ? filtered : filtered.slice(0, maxLength);
     controller.setText(text);
     onChanged?.(text);
@@ -69,6 +78,7 @@ export const AppTextField = observer(function AppTextField({
   return (
     <TextField
       label={label}
+      placeholder={hint}
       value={controller.text}
       onChange={onChange}
       type={masked ? "password" : "text"}
@@ -79,7 +89,13 @@ export const AppTextField = observer(function AppTextField({
       helperText={error === "" ? undefined : error}
       autoComplete={autoComplete}
       slotProps={{
-        htmlInput: { inputMode, readOnly, onCompositionEnd, style: { textAlign: align } },
+        htmlInput: {
+          inputMode,
+          readOnly,
+          onCompositionEnd,
+          "aria-label": label === undefined ? hint : undefined,
+          style: { textAlign: align },
+        },
         inputLabel: centred ? { sx: centredLabelSx } : undefined,
         formHelperText: { sx: { textAlign: align } },
       }}

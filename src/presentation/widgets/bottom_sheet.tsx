@@ -10,9 +10,19 @@ const closingShare = 0.25;
 
 /**
  * A modal sheet at the bottom of the window. A tap outside it, Escape (the back action) and dragging it down
- * close it through `onClose`; a shorter drag lets it spring back.
+ * close it through `onClose`; a shorter drag lets it spring back. A full-height sheet may grow to the whole window.
  */
-export function BottomSheet({ label, onClose, children }: { label: string; onClose: () => void; children: ReactNode }) {
+export function BottomSheet({
+  label,
+  onClose,
+  fullHeight = false,
+  children,
+}: {
+  label: string;
+  onClose: () => void;
+  fullHeight?: boolean;
+  children: ReactNode;
+}) {
   const [offset, setOffset] = useState(0);
   const drag = useRef<{ pointerId: number; startY: number; dragging: boolean } | undefined>(undefined);
 
@@ -56,7 +66,7 @@ export function BottomSheet({ label, onClose, children }: { label: string; onClo
           left: 0,
           right: 0,
           bottom: 0,
-          maxHeight: "90dvh",
+          maxHeight: fullHeight ? "100dvh" : "90dvh",
           overflow: "hidden",
           display: "flex",
           flexDirection: "column",
@@ -73,14 +83,21 @@ export function BottomSheet({ label, onClose, children }: { label: string; onClo
   );
 }
 
-/** A navigator entry showing the content in a bottom sheet; Back closes it as well. */
-export function bottomSheetRoute(label: string, content: (close: () => void) => ReactNode): RouteDefinition {
+/**
+ * A navigator entry showing the content in a bottom sheet; the content may close it with a result. Back, a tap
+ * outside and a drag close it without one.
+ */
+export function bottomSheetRoute<T = unknown>(
+  label: string,
+  content: (close: (result?: T) => void) => ReactNode,
+  options: { fullHeight?: boolean } = {},
+): RouteDefinition<T> {
   return {
     kind: "sheet",
     dismissible: true,
     build: ({ close }) => (
-      <BottomSheet label={label} onClose={() => close()}>
-        {content(() => close())}
+      <BottomSheet label={label} onClose={() => close()} fullHeight={options.fullHeight}>
+        {content((result) => close(result))}
       </BottomSheet>
     ),
   };

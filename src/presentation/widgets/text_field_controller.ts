@@ -1,7 +1,23 @@
 import { action, makeObservable, observable } from "mobx";
 
+/** What a text field edits: a text it shows and sets. */
+export interface EditableText {
+  readonly text: string;
+  setText(text: string): void;
+}
+
+/** A text kept elsewhere, edited through its reader and writer. */
+export function editableText(read: () => string, write: (text: string) => void): EditableText {
+  return {
+    get text() {
+      return read();
+    },
+    setText: write,
+  };
+}
+
 /** The text of one input field, observable, so the field and the controller reading it stay in step. */
-export class TextFieldController {
+export class TextFieldController implements EditableText {
   text: string;
 
   constructor(text = "") {
