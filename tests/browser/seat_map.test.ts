@@ -40,6 +40,7 @@ async function openSeatMap(query: string, options: { offline?: boolean } = {}): 
 const seatMap = (page: Page) => page.locator('[data-screen="seat-layout"]');
 const seat = (page: Page, number: string) => seatMap(page).locator(`[data-seat="${number}"]`);
 const footer = (page: Page) => seatMap(page).getByTestId("seat-footer");
+const passengerScreen = (page: Page) => page.locator('[data-screen="passenger"]');
 const plainPage = (page: Page, title: string) =>
   page.locator('[data-screen="plain-page"]').filter({ has: page.getByRole("heading", { name: title }) });
 
@@ -253,7 +254,7 @@ describe("Proceed and the way back", () => {
     const page = await openSeatMap("service=4102");
     await tapSeats(page, "8", "7");
     await footer(page).getByRole("button", { name: "Proceed" }).click();
-    await plainPage(page, "Passenger details").waitFor();
+    await passengerScreen(page).waitFor();
     await expect(
       journeyValue(page, "journey.onwardBookingInfo.selectedSeats.map((s) => s.split(',')[0])"),
     ).resolves.toEqual(["8", "7"]);
@@ -288,7 +289,7 @@ describe("Proceed and the way back", () => {
     await dialog.getByRole("button", { name: "OK" }).click();
     await tapSeats(page, "8");
     await footer(page).getByRole("button", { name: "Proceed" }).click();
-    await plainPage(page, "Passenger details").waitFor();
+    await passengerScreen(page).waitFor();
     await expect(journeyValue(page, "journey.returnBookingInfo.selectedSeats.length")).resolves.toBe(2);
   });
 
@@ -407,7 +408,7 @@ describe("the sheets", () => {
       await open();
     }
     await tripDetails(page).getByRole("button", { name: "Proceed" }).click();
-    await plainPage(page, "Passenger details").waitFor();
+    await passengerScreen(page).waitFor();
   });
 
   it("a short drag lets the sheet spring back", async () => {

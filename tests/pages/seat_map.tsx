@@ -2,7 +2,8 @@
 // bus list and the point screens do (the point screens stand here as plain pages, as does the return leg's bus list
 // below them), then opens the seat map.
 // Query: service (a service id), trip ("oneWay", "round" or "return": the return leg of a round trip) and, for the
-// return leg, onwardSeats (the number of seats chosen on the onward leg).
+// return leg, onwardSeats (the number of seats chosen on the onward leg); the return leg runs on the first service
+// of the way back (4107).
 import "@fontsource/roboto/400.css";
 import { observable, runInAction } from "mobx";
 import { createRoot } from "react-dom/client";
@@ -13,6 +14,7 @@ import { BaseRequest } from "../../src/data/models/base_request";
 import type { ServiceInfo } from "../../src/data/models/service_info";
 import { ServiceListRequest } from "../../src/data/models/service_list_request";
 import { StationInfo } from "../../src/data/models/station_info";
+import type { BookingInfoModel } from "../../src/domain/models/booking_info_model";
 import type { JourneyDetailsDataModel } from "../../src/domain/models/journey_details_data_model";
 import { BusBookingFlowUseCase } from "../../src/domain/usecases/bus_booking_flow_usecase";
 import { F, Flavor } from "../../src/flavors";
@@ -29,15 +31,24 @@ const trip = query.get("trip") ?? "oneWay";
 const vijayawada = StationInfo.create({ placeId: 101, placeName: "Vijayawada" });
 const hyderabad = StationInfo.create({ placeId: 367, placeName: "Hyderabad" });
 
-async function chosenService(useCase: BusBookingFlowUseCase): Promise<ServiceInfo> {
-  const request = ServiceListRequest.create({ sourceId: 101, destinationId: 367, journeyDate: "24-Dec-2026" });
+async function chosenService(
+  useCase: BusBookingFlowUseCase,
+  leg: BookingInfoModel,
+  wanted?: number,
+): Promise<ServiceInfo> {
+  const request = ServiceListRequest.create({
+    sourceId: leg.source?.placeId,
+    destinationId: leg.destination?.placeId,
+    journeyDate: leg.journeyDateText,
+  });
   const services = (await useCase.getServiceList(request)).fold(
     () => [],
     (answer) => answer.serviceList ?? [],
   );
-  const listed = services.find((service) => service.serviceId === serviceId);
+  if (wanted === undefined) return services[0];
+  const listed = services.find((service) => service.serviceId === wanted);
   // A service the sample search does not list takes its details from the first one.
-  return listed ?? { ...services[0], serviceId, serviceCode: String(serviceId) };
+  return listed ?? { ...services[0], serviceId: wanted, serviceCode: String(wanted) };
 }
 
 /** Chooses the service and its first boarding and last dropping point for the current leg. */
@@ -71,8 +82,7 @@ async function start() {
     hyderabad,
   );
   const journey = useCase.getJourneyDetails();
-  const service = await chosenService(useCase);
-  chooseService(useCase, journey, service);
+  chooseService(useCase, journey, await chosenService(useCase, journey.onwardBookingInfo, serviceId));
   if (trip === "return") {
     const onwardSeats = Number(query.get("onwardSeats") ?? "1");
     runInAction(() => {
@@ -82,7 +92,8 @@ async function start() {
       journey.isReturnLeg = true;
     });
     void appNavigator.push(plainPageRoute("Bus list"));
-    chooseService(useCase, journey, service);
+    const returnLeg = journey.returnBookingInfo as BookingInfoModel;
+    chooseService(useCase, journey, await chosenService(useCase, returnLeg));
   }
   void appNavigator.push(plainPageRoute("Boarding point"));
   void appNavigator.push(plainPageRoute("Dropping point"));

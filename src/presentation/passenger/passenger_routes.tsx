@@ -1,7 +1,7 @@
 import type { RouteDefinition } from "../../common/navigation/route";
-import { plainPageRoute } from "../widgets/plain_page";
+import { PassengerScreen } from "./screens/passenger_screen";
 
 /** The passenger form of the booking in progress. */
 export function passengerRoute(): RouteDefinition {
-  return plainPageRoute("Passenger details");
+  return { name: "passenger", kind: "page", build: () => <PassengerScreen /> };
 }
