@@ -259,8 +259,8 @@ describe("the bus list", () => {
 
     await openReturn();
     await page.getByRole("button", { name: /Skip\s+Return/ }).dblclick();
-    await page.getByText("Passenger details").first().waitFor();
-    await expect(page.locator('[data-screen="plain-page"]').count()).resolves.toBe(1);
+    await page.locator('[data-screen="passenger"]').waitFor();
+    await expect(page.locator('[data-screen="passenger"]').count()).resolves.toBe(1);
     await expect(page.locator('[data-screen="bus-list"]').count()).resolves.toBe(1);
     await expect(journeyState(page)).resolves.toMatchObject({
       isRoundTrip: false,

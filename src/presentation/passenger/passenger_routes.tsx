@@ -3,5 +3,5 @@ import { PassengerScreen } from "./screens/passenger_screen";
 
 /** The passenger form of the booking in progress. */
 export function passengerRoute(): RouteDefinition {
-  return { name: "passenger", kind: "page", build: () => <PassengerScreen /> };
+  return { kind: "page", build: () => <PassengerScreen /> };
 }

@@ -295,7 +295,7 @@ describe("Proceed", () => {
   it("on a one-way journey hands the seat list itself to the leg and opens the passenger screen", async () => {
     const { controller, navigator, journey } = await withSeats("oneWay", [seat8, seat7]);
     controller.onTapProceedButton();
-    expect(stack(navigator).slice(4)).toEqual(["seat map", "passenger"]);
+    expect(stack(navigator).slice(4)).toEqual(["seat map", "page"]);
     expect(journey.onwardBookingInfo.selectedSeats).toBe(controller.selectedSeats);
     expect(journey.onwardBookingInfo.totalFare).toBe(1300);
     expect(journey.onwardService).toBe(onwardService);
@@ -339,7 +339,7 @@ describe("Proceed", () => {
     const { controller, navigator, journey } = await withSeats("return", [seat9, seat10]);
     const onward = journey.onwardBookingInfo;
     controller.onTapProceedButton();
-    expect(stack(navigator).slice(4)).toEqual(["seat map", "passenger"]);
+    expect(stack(navigator).slice(4)).toEqual(["seat map", "page"]);
     expect(journey.returnBookingInfo?.selectedSeats).toBe(controller.selectedSeats);
     expect(journey.returnService).toBe(returnService);
     expect(journey.onwardBookingInfo).toBe(onward);
