@@ -44,6 +44,7 @@ import { BrowserLifecycle, type Lifecycle } from "./platform/lifecycle";
 import { LocalStoragePreferences, type PreferenceStore } from "./platform/preferences";
 import { BrowserPushNotifications, type PushNotifications } from "./platform/push_notifications";
 import { BrowserUrlLauncher, UrlLauncher } from "./platform/url_launcher";
+import { IframeWebView, WebView } from "./platform/web_view";
 import { NativeImportController } from "./presentation/home/controllers/native_import_controller";
 import { openBusList } from "./presentation/serp/serp_routes";
 
@@ -174,6 +175,7 @@ function registerServices(platform: StartupServices): void {
       }),
   );
   getIt.registerSingleton(UrlLauncher, platform.urlLauncher);
+  getIt.registerFactory(WebView, () => new IframeWebView());
 }
 
 /** Each controller of the booking flow gets its own use case over the process's shared services. */

@@ -3,7 +3,15 @@
  * preview servers pass the service paths on to the local stand-in service.
  */
 export function serverRootSetting(): string {
-  const configured: string | undefined = import.meta.env?.VITE_SERVER_START_POINT;
+  return rootSetting(import.meta.env?.VITE_SERVER_START_POINT);
+}
+
+/** The operator's public web site (feedback and terms pages); served like the booking server by default. */
+export function publicSiteRootSetting(): string {
+  return rootSetting(import.meta.env?.VITE_PUBLIC_SITE_ROOT);
+}
+
+function rootSetting(configured: string | undefined): string {
   if (configured) return configured.endsWith("/") ? configured : `${configured}/`;
   return typeof location === "undefined" ? "http://127.0.0.1:8787/" : `${location.origin}/`;
 }
