@@ -1,6 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, type ProxyOptions } from "vite";
-import { passedHeaders, takeHeaderParameters } from "./src/platform/web_view_headers";
+import { passedHeaders, takeHeaderParameters } from "./src/platform/web_view_headers.ts";
 
 // The stand-in booking service; the dev and preview servers proxy the service paths to it so the app
 // talks to its own origin.

@@ -146,6 +146,8 @@ describe("start-up sequence", () => {
       "factory TripsUseCase",
       "lazy NativeImportController",
       "singleton UrlLauncher",
+      "factory WebView",
+      "lazy DeviceInfo",
       "push.logLevel 6 0",
       "push.appId 00000000-0000-0000-0000-000000000000",
       "push.permission false",

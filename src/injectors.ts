@@ -38,6 +38,7 @@ import { TripsUseCase } from "./domain/usecases/trips_usecase";
 import { type Analytics, InProcessAnalytics } from "./platform/analytics";
 import { type CrashReporter, InProcessCrashReporter, routeUncaughtErrors } from "./platform/crash_reporter";
 import { type CredentialStorage, WebCryptoCredentialStorage } from "./platform/credential_storage";
+import { BrowserDeviceInfo, DeviceInfo } from "./platform/device_info";
 import { BrowserHostDataChannel, type HostDataChannel } from "./platform/host_data_channel";
 import { BrowserLaunchAddress, type LaunchAddress } from "./platform/launch_address";
 import { BrowserLifecycle, type Lifecycle } from "./platform/lifecycle";
@@ -176,6 +177,7 @@ function registerServices(platform: StartupServices): void {
   );
   getIt.registerSingleton(UrlLauncher, platform.urlLauncher);
   getIt.registerFactory(WebView, () => new IframeWebView());
+  getIt.registerLazySingleton(DeviceInfo, () => new BrowserDeviceInfo());
 }
 
 /** Each controller of the booking flow gets its own use case over the process's shared services. */

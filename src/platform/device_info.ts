@@ -1,8 +1,12 @@
+import { Token } from "../core/service_key";
+
 /** A stable identifier of this installation and the platform name the services expect. */
 export interface DeviceInfo {
   deviceId(): string;
   platformName(): "IOS" | "ANDR";
 }
+
+export const DeviceInfo = new Token<DeviceInfo>("DeviceInfo");
 
 const deviceIdKey = "vorla.deviceId";
 

@@ -9,6 +9,8 @@ export interface NavigationDelegate {
   onPageStarted?(url: string): void;
   /** The address of the page that finished loading; undefined for a page of an origin the app may not read. */
   onPageFinished?(url: string | undefined): void;
+  /** The browser's Back reached a page of the web view's own history; the app takes it as its own Back. */
+  onBackRequested?(): void;
 }
 
 /** A message a page posted to the app on a named channel. */
@@ -38,8 +40,9 @@ export const frameSandbox = "allow-scripts allow-forms allow-same-origin";
  * A web view in an iframe. A page posts on a channel with `parent.postMessage({ channel, message }, "*")`; only
  * messages from this frame's own window count. Headers ride to the app's own server as address parameters (its
  * server turns them into headers), so they reach pages served through the app's origin only. While a page is
- * readable (the app's origin), its navigations are asked about first, and a new page replaces the frame's history
- * entry instead of adding one, so the browser's Back button stays the app's.
+ * readable (the app's origin), its navigations are asked about first and a followed link replaces the frame's
+ * history entry instead of adding one; a form post still adds one, and the browser's Back to it is handed to the
+ * app as its own Back.
  */
 export class IframeWebView implements WebView {
   private _frame: HTMLIFrameElement | null = null;
@@ -116,6 +119,13 @@ export class IframeWebView implements WebView {
 
   private _watchNavigations(page: Window): void {
     page.navigation?.addEventListener("navigate", (event) => {
+      if (event.navigationType === "traverse") {
+        if (event.destination.index < (page.navigation.currentEntry?.index ?? 0)) {
+          if (event.cancelable) event.preventDefault();
+          this._delegate.onBackRequested?.();
+        }
+        return;
+      }
       if (event.hashChange || event.destination.sameDocument) return;
       const url = event.destination.url;
       if (this._delegate.onNavigationRequest?.(url) === false) {

@@ -33,3 +33,25 @@ export async function openApp(
   await page.goto(`${inject("appUrl")}${query}`);
   return { page, context, errors, consoleLines };
 }
+
+/**
+ * Opens the app on its home tab as a second start does (the help slides were seen), the page clock installed at
+ * `now` when given, `beforeStart` preparing the page before the app loads.
+ */
+export async function openHome(
+  browser: Browser,
+  options: { query?: string; now?: Date; beforeStart?: (page: Page) => Promise<void> } = {},
+): Promise<AppPage> {
+  const { query = "", now, beforeStart } = options;
+  const app = await openApp(browser, query, async (page) => {
+    await page.addInitScript(() => localStorage.setItem("isHelpScreenShown", "true"));
+    await page.clock.install(now === undefined ? {} : { time: now });
+    await beforeStart?.(page);
+  });
+  if (!query.includes("isGroundStaff=1")) {
+    await app.page.locator('[data-view="splash"]').waitFor();
+    await app.page.clock.fastForward(2000);
+  }
+  await app.page.locator('[data-screen="search-form"]').waitFor();
+  return app;
+}

@@ -1,11 +1,12 @@
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type BoxValueType, VuskImpl } from "vusk";
 import { MemoryFileSystem } from "vusk/testing";
 import { BookedTicketsData } from "../../src/data/models/booked_tickets_data";
 import { boxNames, registerBoxAdapters } from "../../src/data/models/box_adapters";
 import { CancelledTickets } from "../../src/data/models/cancelled_tickets";
 import { openApp } from "./app_page";
+import { appBoxFiles } from "./box_files";
 import { launchChromium } from "./chromium";
 import { type HostAnswer, type HostMethod, hostCalls, installHostBridge, releaseHost } from "./host_bridge";
 
@@ -101,24 +102,9 @@ async function boxFileOf<E>(name: string, type: BoxValueType<E>, records: E[]): 
   return [...(fileSystem.fileBytes(`${directory}/${name.toLowerCase()}.vusk`) ?? [])];
 }
 
-/** The bytes of the app's box files; the page leaves the app first, so no tab holds them. */
-async function appBoxFiles(page: Page): Promise<Record<string, number[]>> {
-  await page.goto(`${inject("appUrl")}packages/vorla_pkg/images/footer.png`);
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const folder = await root.getDirectoryHandle("documents", { create: true });
-    const files: Record<string, number[]> = {};
-    for (const name of ["bookedticketsbox.vusk", "cancelledticketsbox.vusk"]) {
-      const handle = await folder.getFileHandle(name).catch(() => undefined);
-      files[name] = handle === undefined ? [] : [...new Uint8Array(await (await handle.getFile()).arrayBuffer())];
-    }
-    return files;
-  });
-}
-
 /** Both box files hold exactly the two imported tickets. */
 async function expectTripsStoredOnce(page: Page): Promise<void> {
-  const files = await appBoxFiles(page);
+  const files = await appBoxFiles(page, ["bookedticketsbox.vusk", "cancelledticketsbox.vusk"]);
   expect(files["bookedticketsbox.vusk"]).toEqual(
     await boxFileOf(boxNames.bookedTickets, BookedTicketsData, [expectedBooked]),
   );

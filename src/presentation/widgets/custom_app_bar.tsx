@@ -14,6 +14,8 @@ export interface CustomAppBarOptions {
   onBack?: () => void;
   /** A button at the right end. */
   action?: ReactNode;
+  /** Shows the menu button, which opens the side drawer, in place of the back arrow. */
+  onMenu?: () => void;
   navigator?: Navigator;
 }
 
@@ -30,6 +32,7 @@ export const CustomAppBar = observer(function CustomAppBar({
   skipClicked,
   onBack,
   action,
+  onMenu,
   navigator = appNavigator,
 }: CustomAppBarOptions & { title: string }) {
   const page = navigator.currentPage;
@@ -38,7 +41,14 @@ export const CustomAppBar = observer(function CustomAppBar({
     <AppBar position="static" elevation={0} sx={{ backgroundColor: ColorUtil.themeColor().css, color: "#FFFFFF" }}>
       <Toolbar sx={{ gap: 1 }}>
         <Box sx={sideSx}>
-          {canGoBack && (
+          {onMenu !== undefined && (
+            <IconButton edge="start" color="inherit" aria-label="Menu" onClick={onMenu}>
+              <SvgIcon>
+                <path d="M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z" />
+              </SvgIcon>
+            </IconButton>
+          )}
+          {onMenu === undefined && canGoBack && (
             <IconButton
               edge="start"
               color="inherit"

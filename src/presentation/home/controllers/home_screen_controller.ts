@@ -4,6 +4,7 @@ import { AppConfig } from "../../../common/config/app_config";
 import { getIt } from "../../../common/registry/get_it";
 import type { ServiceRegistry } from "../../../common/registry/service_registry";
 import { DateUtil } from "../../../common/utils/date_util";
+import { Util } from "../../../common/utils/util";
 import { concessionResponseBox } from "../../../data/local_data_source/app_boxes";
 import type { AppConfigResponse } from "../../../data/models/app_config_response";
 import { BaseRequest } from "../../../data/models/base_request";
@@ -13,6 +14,7 @@ import { StationInfo } from "../../../data/models/station_info";
 import { BusBookingFlowUseCase } from "../../../domain/usecases/bus_booking_flow_usecase";
 import { TextFieldController } from "../../widgets/text_field_controller";
 import { homeTabPages } from "../widgets/home_tab_pages";
+import { StationSearch } from "./station_search";
 
 /** The box the concession list is kept in, alone under key 0. */
 export interface ConcessionStore {
@@ -20,6 +22,8 @@ export interface ConcessionStore {
   clear(): Promise<number>;
   add(value: ConcessionResponse): Promise<number>;
 }
+
+const noConnectionText = "It seems like there is a problem with your internet connection";
 
 /**
  * The home screen's state: the search form's fields, the station lists behind the city picker, the server's
@@ -55,6 +59,9 @@ export class HomeScreenController {
   private _stationFile: readonly StationInfo[] = [];
   private _extraPlaces: readonly StationInfo[] = [];
   private _closed = false;
+  private readonly _stationSearch = new StationSearch();
+  /** Set from a Book Now tap until its search has started or failed its checks. */
+  private _searching = false;
 
   constructor(
     private readonly _registry: ServiceRegistry = getIt,
@@ -81,6 +88,15 @@ export class HomeScreenController {
       appConfigResponse: observable.ref,
       setTabIndex: action,
       onFormatDate: action,
+      onFormatReturnDate: action,
+      onTapSearch: action,
+      loadStationsArray: action,
+      onTapSwap: action,
+      setStation: action,
+      setOnwardDate: action,
+      setReturnDate: action,
+      openReturnArea: action,
+      closeReturnArea: action,
       dynamicStationsAndPopularStationsAdding: action,
       _setStationFile: action,
       _setAppConfig: action,
@@ -108,6 +124,106 @@ export class HomeScreenController {
   onFormatDate(): void {
     this.onwardDay = DateUtil.instance.getStringFromDate("dd", this.onwardDate);
     this.onwardMonthYear = DateUtil.instance.getStringFromDate("MMM yyyy", this.onwardDate);
+  }
+
+  /** The return date as "dd" and "MMM yyyy"; none at all while the return area is closed or holds no date. */
+  onFormatReturnDate(): void {
+    if (!this.isReturnSelected || this.returnDate === undefined) {
+      this.returnDate = undefined;
+      this.returnDay = "";
+      this.returnMonthYear = "";
+      return;
+    }
+    this.returnDay = DateUtil.instance.getStringFromDate("dd", this.returnDate);
+    this.returnMonthYear = DateUtil.instance.getStringFromDate("MMM yyyy", this.returnDate);
+  }
+
+  /** The city picker follows its search box: below three characters the popular cities, else every match. */
+  onTapSearch(): void {
+    const text = this.searchController.text;
+    if (text.length < 3) {
+      this.isSearching = false;
+      return;
+    }
+    this.isSearching = true;
+    this.stations = this._stationSearch.matching(this.allStations, text);
+  }
+
+  /** The city picker opens with an empty search box on the popular cities. */
+  loadStationsArray(): void {
+    this.searchController.clear();
+    this.isSearching = false;
+    this.stations = [...this.allStations];
+  }
+
+  /** Exchanges origin and destination. Nothing goes to a ground-staff host: it would take it for a sold ticket. */
+  onTapSwap(): void {
+    [this.fromStation, this.toStation] = [this.toStation, this.fromStation];
+  }
+
+  setStation(side: "from" | "to", station: StationInfo): void {
+    if (side === "from") this.fromStation = station;
+    else this.toStation = station;
+  }
+
+  /** A return date before the new departure day no longer fits the journey and is dropped. */
+  setOnwardDate(day: Date): void {
+    this.onwardDate = day;
+    this.onFormatDate();
+    if (this.returnDate !== undefined && this.returnDate < day) {
+      this.returnDate = undefined;
+      this.onFormatReturnDate();
+    }
+  }
+
+  setReturnDate(day: Date): void {
+    this.returnDate = day;
+    this.onFormatReturnDate();
+  }
+
+  openReturnArea(): void {
+    this.isReturnSelected = true;
+  }
+
+  closeReturnArea(): void {
+    this.isReturnSelected = false;
+    this.onFormatReturnDate();
+  }
+
+  /**
+   * Book Now: the first check that fails is shown in a dialog; otherwise the journey starts and its bus list opens.
+   * A tap while an earlier one is still checking does nothing.
+   */
+  async onTapSearchService(util: Util = Util.instance): Promise<void> {
+    if (this._searching) return;
+    this._searching = true;
+    try {
+      const problem = this._bookNowProblem() ?? ((await util.isInternetConnected()) ? undefined : noConnectionText);
+      if (this._closed) return;
+      if (problem !== undefined) {
+        void util.showOkDialog(problem);
+        return;
+      }
+      this.useCase.onwardAndReturnDataBinding(
+        this.isReturnSelected,
+        this.returnDate,
+        this.onwardDate,
+        this.fromStation,
+        this.toStation,
+      );
+    } finally {
+      this._searching = false;
+    }
+  }
+
+  /** Stations count as chosen and as the same by their ids alone. */
+  private _bookNowProblem(): string | undefined {
+    const from = this.fromStation.placeId;
+    const to = this.toStation.placeId;
+    if (from == null) return "Please enter your Origin City";
+    if (to == null) return "Please enter your Destination City";
+    if (from === to) return "Sorry,Origin and Destination cities cannot be the same.";
+    return undefined;
   }
 
   /** A file that fails to load or holds no places leaves the lists as they are. */

@@ -1,6 +1,7 @@
 import { Box, Link, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { appNavigator } from "../../../common/navigation/app_navigation";
+import { openNavigationDrawer } from "../../nav_drawer/widgets/navigation_drawer";
 import { AppTextField } from "../../widgets/app_text_field";
 import { getCustomAppBar } from "../../widgets/custom_app_bar";
 import { showProgress } from "../../widgets/progress_overlay";
@@ -23,7 +24,7 @@ export const LoginScreen = observer(function LoginScreen({ controller }: { contr
   };
   return showProgress(
     <Box data-screen="login" sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column" }}>
-      {getCustomAppBar("Login")}
+      {getCustomAppBar("Login", { onMenu: () => openNavigationDrawer() })}
       <AccountForm onSubmit={onLogin} sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1 }}>
         <AppTextField
           label="User Name"

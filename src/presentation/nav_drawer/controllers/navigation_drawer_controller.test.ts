@@ -80,6 +80,33 @@ describe("NavigationDrawerController", () => {
     expect(drawer.advDays).toBe(days);
   });
 
+  it.each<[string, [string, string][], string]>([
+    ["nobody logged in", [], "Login"],
+    ["a user without names", [["isUserLoggedIn", "true"]], "User Name"],
+    [
+      "only a login name",
+      [
+        ["isUserLoggedIn", "true"],
+        ["loginName", "asha.rao"],
+      ],
+      "asha.rao",
+    ],
+    [
+      "both names",
+      [
+        ["isUserLoggedIn", "true"],
+        ["loginName", "asha.rao"],
+        ["fullName", "Asha Rao"],
+      ],
+      "Asha Rao",
+    ],
+    ["names but logged out", [["fullName", "Asha Rao"]], "Login"],
+  ])("heads the drawer for %s", async (_name, stored, header) => {
+    prefs = new SharedPrefs();
+    await prefs.init(new InMemoryPreferences(stored), new InMemoryCredentialStorage());
+    expect(controller().getHeaderText()).toBe(header);
+  });
+
   it("offers cancellation by ticket while logged out and the password change while logged in", async () => {
     const drawer = controller();
     expect([drawer.getCancelTicketVisibility(), drawer.getChangePasswordVisibility()]).toEqual([true, false]);

@@ -5,6 +5,7 @@ import { useEffect, useState } from "react";
 import { AppConfig } from "../../../common/config/app_config";
 import { publicSiteRootSetting } from "../../../common/config/build_settings";
 import { appNavigator } from "../../../common/navigation/app_navigation";
+import type { Navigator } from "../../../common/navigation/navigator";
 import { useRouteId } from "../../../common/navigation/navigator_view";
 import type { RouteDefinition } from "../../../common/navigation/route";
 import { getIt } from "../../../common/registry/get_it";
@@ -48,6 +49,7 @@ function originOf(url: string): string | undefined {
 
 export interface WebViewScreenServices {
   registry?: ServiceRegistry;
+  navigator?: Navigator;
   prefs?: () => SharedPrefs;
   drawerController?: () => NavigationDrawerController;
   appOrigin?: string;
@@ -62,6 +64,7 @@ export class WebViewScreenState {
   pageRefused = false;
 
   private readonly _registry: ServiceRegistry;
+  private readonly _navigator: Navigator;
   private readonly _prefs: () => SharedPrefs;
   private readonly _appOrigin: string;
 
@@ -72,6 +75,7 @@ export class WebViewScreenState {
     services: WebViewScreenServices = {},
   ) {
     this._registry = services.registry ?? getIt;
+    this._navigator = services.navigator ?? appNavigator;
     this._prefs = services.prefs ?? (() => SharedPrefs.instance);
     this._appOrigin = services.appOrigin ?? window.location.origin;
     this.webViewController = this._registry.get(WebView);
@@ -111,6 +115,7 @@ export class WebViewScreenState {
           });
         }
       },
+      onBackRequested: () => void this._navigator.back(),
     });
     webView.addJavaScriptChannel(bookingChannel, (posted) => {
       if (acceptsBookingReference(this.kind, posted, originOf(bookingServer) ?? "")) {

@@ -1,0 +1,36 @@
+import type { Page } from "playwright-core";
+import { inject } from "vitest";
+import { type BoxValueType, VuskImpl } from "vusk";
+import { MemoryFileSystem } from "vusk/testing";
+import { registerBoxAdapters } from "../../src/data/models/box_adapters";
+
+const silent = { info: () => undefined, warn: () => undefined, error: () => undefined };
+
+/** The bytes of the app's box files, by file name; the page leaves the app first, so no tab holds them. */
+export async function appBoxFiles(page: Page, names: readonly string[]): Promise<Record<string, number[]>> {
+  await page.goto(`${inject("appUrl")}packages/vorla_pkg/images/footer.png`);
+  return page.evaluate(async (fileNames) => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle("documents", { create: true });
+    const files: Record<string, number[]> = {};
+    for (const name of fileNames) {
+      const handle = await folder.getFileHandle(name).catch(() => undefined);
+      files[name] = handle === undefined ? [] : [...new Uint8Array(await (await handle.getFile()).arrayBuffer())];
+    }
+    return files;
+  }, names);
+}
+
+/** The records of one of the app's boxes as the app would read them at its next start. */
+export async function appBoxRecords<E>(page: Page, boxName: string, type: BoxValueType<E>): Promise<E[]> {
+  const file = `${boxName.toLowerCase()}.vusk`;
+  const bytes = (await appBoxFiles(page, [file]))[file];
+  const fileSystem = new MemoryFileSystem();
+  const directory = await fileSystem.documentsDirectory();
+  fileSystem.putFile(`${directory}/${file}`, Uint8Array.from(bytes));
+  const vusk = new VuskImpl(silent);
+  vusk.init(directory, { fileSystem, logger: silent });
+  registerBoxAdapters(vusk);
+  const box = await vusk.openBox(boxName, type);
+  return [...box.toMap().values()];
+}
