@@ -25,6 +25,9 @@ import { TextFieldController } from "../../widgets/text_field_controller";
 import { accountRoutes } from "../login_routes";
 import { refreshAccountTab } from "./account_tab_refresh";
 
+/** The error texts of the fields. */
+type ErrorField = Extract<keyof LoginFlowController, `${string}Error`>;
+
 /** The flows of the one-time-password dialog. */
 export type OtpFlow = "Register" | "Login" | "forgotPassword";
 
@@ -222,19 +225,10 @@ export class LoginFlowController {
   // Login.
 
   validateDataForLogin(): boolean {
-    const userNameError = this.userNameValidator().validate(this.loginUserNameController.text);
-    if (userNameError !== undefined) {
-      this.loginUserNameError = userNameError;
-      return false;
-    }
-    this.loginUserNameError = "";
-    const passwordError = this.passwordLoginValidator().validate(this.loginPasswordController.text);
-    if (passwordError !== undefined) {
-      this.loginPasswordError = passwordError;
-      return false;
-    }
-    this.loginPasswordError = "";
-    return true;
+    return this._validateInOrder([
+      ["loginUserNameError", () => this.userNameValidator().validate(this.loginUserNameController.text)],
+      ["loginPasswordError", () => this.passwordLoginValidator().validate(this.loginPasswordController.text)],
+    ]);
   }
 
   async getCustomerLoginRes(): Promise<void> {
@@ -272,45 +266,17 @@ export class LoginFlowController {
 
   // Registration.
 
-  /** Screen order; the first failing field gets its text, those before it are cleared, those after it kept. */
   validateDataForRegister(): boolean {
     return this._validateInOrder([
+      ["loginNameError", () => this.userNameValidator().validate(this.loginNameController.text)],
+      ["fullNameError", () => this.reqValidator().validate(this.fullNameController.text)],
+      ["emailError", () => this.multiEmailValidator().validate(this.emailController.text)],
       [
-        (error) => {
-          this.loginNameError = error;
-        },
-        () => this.userNameValidator().validate(this.loginNameController.text),
-      ],
-      [
-        (error) => {
-          this.fullNameError = error;
-        },
-        () => this.reqValidator().validate(this.fullNameController.text),
-      ],
-      [
-        (error) => {
-          this.emailError = error;
-        },
-        () => this.multiEmailValidator().validate(this.emailController.text),
-      ],
-      [
-        (error) => {
-          this.mobileNumberError = error;
-        },
+        "mobileNumberError",
         () => new MobileNumberValidator("enter a valid mobile number").validate(this.mobileNumberController.text),
       ],
-      [
-        (error) => {
-          this.yourPasswordError = error;
-        },
-        () => this.passwordRegisterValidator().validate(this.yourPasswordController.text),
-      ],
-      [
-        (error) => {
-          this.confirmYourPasswordError = error;
-        },
-        () => this.matchValidator(this.confirmYourPasswordController.text),
-      ],
+      ["yourPasswordError", () => this.passwordRegisterValidator().validate(this.yourPasswordController.text)],
+      ["confirmYourPasswordError", () => this.matchValidator(this.confirmYourPasswordController.text)],
     ]);
   }
 
@@ -496,26 +462,14 @@ export class LoginFlowController {
   validateDataForChangePassword(answer: RegisterCustomerResponse): boolean {
     return this._validateInOrder([
       [
-        (error) => {
-          this.currentPasswordError = error;
-        },
+        "currentPasswordError",
         () =>
           this.isCurrentPasswordFieldVisible(answer)
             ? this.passwordRegisterValidator().validate(this.currentPasswordController.text)
             : undefined,
       ],
-      [
-        (error) => {
-          this.newPasswordError = error;
-        },
-        () => this.passwordRegisterValidator().validate(this.newPasswordController.text),
-      ],
-      [
-        (error) => {
-          this.confirmPasswordError = error;
-        },
-        () => this.matchValidator(this.confirmPasswordController.text),
-      ],
+      ["newPasswordError", () => this.passwordRegisterValidator().validate(this.newPasswordController.text)],
+      ["confirmPasswordError", () => this.matchValidator(this.confirmPasswordController.text)],
     ]);
   }
 
@@ -606,14 +560,12 @@ export class LoginFlowController {
     return routeId === undefined || this._services.navigator.stack.some((route) => route.id === routeId);
   }
 
-  private _validateInOrder(checks: readonly [(error: string) => void, () => string | undefined][]): boolean {
-    for (const [setError, check] of checks) {
+  /** Screen order: the first failing field gets its text, those before it are cleared, those after it kept. */
+  private _validateInOrder(checks: readonly [ErrorField, () => string | undefined][]): boolean {
+    for (const [field, check] of checks) {
       const error = check();
-      if (error !== undefined) {
-        setError(error);
-        return false;
-      }
-      setError("");
+      this[field] = error ?? "";
+      if (error !== undefined) return false;
     }
     return true;
   }

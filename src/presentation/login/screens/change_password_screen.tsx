@@ -1,13 +1,12 @@
 import { Box } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import type { RegisterCustomerResponse } from "../../../data/models/register_customer_response";
-import { AppTextField } from "../../widgets/app_text_field";
 import { getCustomAppBar } from "../../widgets/custom_app_bar";
 import { showProgress } from "../../widgets/progress_overlay";
 import type { LoginFlowController } from "../controllers/login_flow_controller";
 import { AccountForm } from "../widgets/account_form";
-import { passwordMaxLength } from "../widgets/field_limits";
 import { MainButton } from "../widgets/main_button";
+import { PasswordField } from "../widgets/password_field";
 import { PasswordNote } from "../widgets/password_note";
 import { useBoundRoute } from "../widgets/use_bound_route";
 
@@ -29,30 +28,24 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen({
       {getCustomAppBar("Change Password")}
       <AccountForm onSubmit={onChange} sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1 }}>
         {controller.isCurrentPasswordFieldVisible(answer) && (
-          <AppTextField
+          <PasswordField
             label="Current Password"
             controller={controller.currentPasswordController}
             error={controller.currentPasswordError}
-            masked
-            maxLength={passwordMaxLength}
             autoComplete="current-password"
           />
         )}
-        <AppTextField
+        <PasswordField
           label="New Password"
           controller={controller.newPasswordController}
           error={controller.newPasswordError}
-          masked
-          maxLength={passwordMaxLength}
           autoComplete="new-password"
           onChanged={controller.setTypedPassword}
         />
-        <AppTextField
+        <PasswordField
           label="Confirm Password"
           controller={controller.confirmPasswordController}
           error={controller.confirmPasswordError}
-          masked
-          maxLength={passwordMaxLength}
           autoComplete="new-password"
         />
         <Box sx={{ mt: 2 }}>

@@ -8,9 +8,9 @@ import { showProgress } from "../../widgets/progress_overlay";
 import { LoginFlowController } from "../controllers/login_flow_controller";
 import { forgotPasswordRoute, registerRoute } from "../login_routes";
 import { AccountForm } from "../widgets/account_form";
-import { passwordMaxLength } from "../widgets/field_limits";
 import { FooterImage } from "../widgets/footer_image";
 import { MainButton } from "../widgets/main_button";
+import { PasswordField } from "../widgets/password_field";
 import { useBoundRoute } from "../widgets/use_bound_route";
 
 const linkSx = { color: "#448AFF", fontSize: 17, verticalAlign: "baseline" } as const;
@@ -32,12 +32,10 @@ export const LoginScreen = observer(function LoginScreen({ controller }: { contr
           error={controller.loginUserNameError}
           autoComplete="username"
         />
-        <AppTextField
+        <PasswordField
           label="Password"
           controller={controller.loginPasswordController}
           error={controller.loginPasswordError}
-          masked
-          maxLength={passwordMaxLength}
           autoComplete="current-password"
         />
         <Box sx={{ mt: 2 }}>

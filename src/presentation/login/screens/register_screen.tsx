@@ -5,9 +5,10 @@ import { getCustomAppBar } from "../../widgets/custom_app_bar";
 import { showProgress } from "../../widgets/progress_overlay";
 import type { LoginFlowController } from "../controllers/login_flow_controller";
 import { AccountForm } from "../widgets/account_form";
-import { mobileNumberLength, passwordMaxLength } from "../widgets/field_limits";
+import { mobileNumberLength } from "../widgets/field_limits";
 import { FooterImage } from "../widgets/footer_image";
 import { MainButton } from "../widgets/main_button";
+import { PasswordField } from "../widgets/password_field";
 import { PasswordNote } from "../widgets/password_note";
 import { useBoundRoute } from "../widgets/use_bound_route";
 
@@ -51,21 +52,17 @@ export const RegisterScreen = observer(function RegisterScreen({ controller }: {
             inputMode="tel"
             autoComplete="tel-national"
           />
-          <AppTextField
+          <PasswordField
             label="Your Password"
             controller={controller.yourPasswordController}
             error={controller.yourPasswordError}
-            masked
-            maxLength={passwordMaxLength}
             autoComplete="new-password"
             onChanged={controller.setTypedPassword}
           />
-          <AppTextField
+          <PasswordField
             label="Confirm Password"
             controller={controller.confirmYourPasswordController}
             error={controller.confirmYourPasswordError}
-            masked
-            maxLength={passwordMaxLength}
             autoComplete="new-password"
           />
         </Paper>
