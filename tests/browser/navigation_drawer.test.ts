@@ -107,7 +107,11 @@ describe("the side drawer", () => {
     await entry(page, "My Trips");
     await drawer(page).waitFor({ state: "detached" });
     await page.locator('[data-screen="search-form"]').waitFor({ state: "detached" });
-    await page.getByRole("button", { name: "Trips", exact: true }).waitFor();
+    await page.getByRole("heading", { name: "Trips", exact: true }).waitFor();
+    // The trips page has a drawer of its own.
+    await openDrawer(page);
+    await entry(page, "Book Ticket");
+    await page.locator('[data-screen="search-form"]').waitFor();
     await app.context.close();
   });
 

@@ -2,6 +2,7 @@ import { Box, Tab, Tabs } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 import { ColorUtil } from "../../../common/theme/color_util";
+import { openNavigationDrawer } from "../../nav_drawer/widgets/navigation_drawer";
 import { getCustomAppBar } from "../../widgets/custom_app_bar";
 import { registeredTripsController, type TripsController } from "../controllers/trips_controller";
 import { CancelledTripsScreen } from "./cancelled_trips_screen";
@@ -29,7 +30,7 @@ export const TripsTabsScreen = observer(function TripsTabsScreen() {
   const theme = ColorUtil.themeColor().css;
   return (
     <Box data-screen="trips" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      {getCustomAppBar("Trips")}
+      {getCustomAppBar("Trips", { onMenu: () => openNavigationDrawer() })}
       <Box sx={{ height: 40, flexShrink: 0, backgroundColor: "#FFFFFF", boxShadow: "0 1px 2px rgba(0, 0, 0, 0.12)" }}>
         <Tabs
           value={selected}
