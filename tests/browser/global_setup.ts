@@ -31,11 +31,18 @@ export default async function setup(project: TestProject) {
   const input = (await readdir(pagesRoot))
     .filter((name) => name.endsWith(".html"))
     .map((name) => join(pagesRoot, name));
-  await build({
-    configFile: pagesConfig,
-    build: { outDir: pagesOut, emptyOutDir: true, rollupOptions: { input } },
-    logLevel: "warn",
-  });
+  // Vitest runs with NODE_ENV "test", which would give the pages React's development build.
+  const testEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
+  try {
+    await build({
+      configFile: pagesConfig,
+      build: { outDir: pagesOut, emptyOutDir: true, rollupOptions: { input } },
+      logLevel: "warn",
+    });
+  } finally {
+    process.env.NODE_ENV = testEnv;
+  }
   const pages: PreviewServer = await preview({
     configFile: pagesConfig,
     build: { outDir: pagesOut },
