@@ -103,6 +103,39 @@ declare global {
   }
 }
 
+/** The keys of one leg of the fare request, in the order they are written. */
+const legKeys = [
+  "serviceId",
+  "arrivalDay",
+  "journeyDate",
+  "selectedSeats",
+  "isMiniService",
+  "journeyType",
+  "concessionCardNo",
+  "destinationId",
+  "departureDay",
+  "adults",
+  "concessionId",
+  "depotId",
+  "cardNumber",
+  "dropingPointId",
+  "childs",
+  "sourceId",
+  "boardingPointId",
+  "departureTime",
+  "arrivalTime",
+  "tripNo",
+  "adultSelectedSeats",
+  "childSelectedSeats",
+  "kmvAccommodationId",
+  "kmvAccJourneyDate",
+];
+
+/** A leg as it should be sent: its keys in the written order, those without a value left out. */
+function legEntry(values: Record<string, unknown>): [string, unknown][] {
+  return legKeys.filter((key) => values[key] != null).map((key) => [key, values[key]]);
+}
+
 const onwardEntry = {
   serviceId: 4102,
   arrivalDay: 0,
@@ -201,8 +234,15 @@ describe("Continue to the payment details", () => {
     await continueButton(page).click();
     await paymentPage(page).waitFor();
     const [sent] = await fareRequests();
-    expect(withoutBaseKeys(JSON.parse(sent.body))).toEqual([["journeyDetails", [onwardEntry]]]);
-    expect(Object.keys(JSON.parse(sent.body).journeyDetails[0])).toEqual(Object.keys(onwardEntry));
+    const body = JSON.parse(sent.body);
+    expect(withoutBaseKeys(body).map(([key]) => key)).toEqual(["journeyDetails"]);
+    // The concession the seat map put into the leg, with its card number (empty for the default one).
+    const [concessionId, card] = await journeyValue<[unknown, unknown]>(
+      page,
+      "[journey.onwardBookingInfo.concession?.concessionId, journey.onwardBookingInfo.concessionCardNumber]",
+    );
+    const expected = legEntry({ ...onwardEntry, concessionCardNo: card, concessionId, cardNumber: card });
+    expect(body.journeyDetails.map(Object.entries)).toEqual([expected]);
     const payments = (await sentRequests()).find((request) => request.path === "customer/getPaymentTypes");
     expect(JSON.parse(payments?.body ?? "{}")).toMatchObject({ isMiniService: "0" });
     await expect(
@@ -243,10 +283,11 @@ describe("Continue to the payment details", () => {
       adultSelectedSeats: "7",
       childSelectedSeats: "8",
     };
-    expect(withoutBaseKeys(JSON.parse(sent.body))).toEqual([
-      ["isReturn", "1"],
-      ["journeyDetails", [onward, back]],
-    ]);
+    const body = JSON.parse(sent.body);
+    expect(withoutBaseKeys(body).map(([key]) => key)).toEqual(["isReturn", "journeyDetails"]);
+    expect(body.isReturn).toBe("1");
+    // The onward leg chose no concession here: neither leg carries one.
+    expect(body.journeyDetails.map(Object.entries)).toEqual([legEntry(onward), legEntry(back)]);
     await expect(
       journeyValue(page, "journey.returnPassengers.map((p) => [p.seat.split(',')[0], p.name, p.gender])"),
     ).resolves.toEqual([
