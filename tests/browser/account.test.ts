@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { standInOtp, standInUser } from "../../fixtures/booking-service/handlers/account.mjs";
-import { type AppPage, openApp } from "./app_page";
+import { type AppPage, openHome } from "./app_page";
 import { launchChromium } from "./chromium";
 import { resetStandIn, scriptAnswer, sentRequests } from "./stand_in";
 
@@ -16,17 +16,13 @@ beforeEach(resetStandIn);
 
 /** A second start on the page clock, at the home screen's account tab. */
 async function openAccountTab(): Promise<AppPage> {
-  const app = await openApp(browser, "", async (page) => {
-    await page.addInitScript(() => localStorage.setItem("isHelpScreenShown", "true"));
-    await page.clock.install();
-  });
-  await app.page.locator('[data-view="splash"]').waitFor();
-  await app.page.clock.fastForward(2000);
-  await app.page.locator('[data-route="/home"] [data-screen="home"]').waitFor();
-  await app.page.getByRole("button", { name: "My Account", exact: true }).click();
+  const app = await openHome(browser);
+  await tab(app.page, "My Account");
   await app.page.locator('[data-screen="login"]').waitFor();
   return app;
 }
+
+const tab = (page: Page, name: string) => page.getByRole("button", { name, exact: true }).click();
 
 const sitaDevi = {
   loginName: "sitadevi",
@@ -264,5 +260,74 @@ describe("forgotten password", () => {
     await page.getByRole("heading", { name: "Profile" }).waitFor();
     const forgot = (await sentRequests()).findLast((request) => request.path === "customer/forgotPassword");
     expect(JSON.parse(forgot?.body ?? "{}")).toMatchObject({ otpType: "7", email: standInUser.email });
+  });
+});
+
+describe("with the side drawer", () => {
+  const drawer = (page: Page) => page.locator('[data-screen="navigation-drawer"]');
+
+  async function openDrawerOnHomeTab(page: Page) {
+    await tab(page, "Home");
+    await page.getByRole("button", { name: "Menu" }).click();
+    await drawer(page).waitFor();
+    return drawer(page);
+  }
+
+  async function signOut(page: Page) {
+    await (await openDrawerOnHomeTab(page)).getByRole("button", { name: "Sign out", exact: true }).click();
+    await button(page, "OK").click();
+    expect(await okDialogText(page)).toBe("You have successfully logged out");
+  }
+
+  it("names the registered user in the drawer, and after a sign-out logs the user in again with a code", async () => {
+    const { page } = await openAccountTab();
+    await register(page);
+    await field(page, "Enter OTP").fill(standInOtp);
+    await button(page, "SUMBIT").click();
+    expect(await okDialogText(page)).toBe("OTP verified successfully");
+    await page.getByRole("heading", { name: "Profile" }).waitFor();
+    const menu = await openDrawerOnHomeTab(page);
+    await menu.getByText(sitaDevi.fullName, { exact: true }).waitFor();
+    await page.goBack();
+    await menu.waitFor({ state: "detached" });
+
+    await signOut(page);
+    await tab(page, "My Account");
+    await logIn(page, sitaDevi.loginName, sitaDevi.password);
+    const dialog = page.getByRole("dialog").filter({ hasText: "Verifying Number" });
+    await dialog.waitFor();
+    expect(await field(page, "User Name").inputValue()).toBe("");
+    await field(page, "Enter OTP").fill(standInOtp);
+    await button(page, "SUMBIT").click();
+    await dialog.waitFor({ state: "detached" });
+    await page.getByRole("heading", { name: "Profile" }).waitFor();
+    expect(await page.getByRole("dialog").count()).toBe(0);
+    expect(await storedTexts(page)).not.toContain("login-token-");
+  });
+
+  it("changes the password from the drawer, asking for the current one, and the new one logs in", async () => {
+    const { page } = await openAccountTab();
+    await logIn(page, standInUser.loginName, standInUser.password);
+    await page.getByRole("heading", { name: "Profile" }).waitFor();
+    await (await openDrawerOnHomeTab(page)).getByRole("button", { name: "Change Password", exact: true }).click();
+    const changePage = page.locator('[data-screen="change-password"]');
+    await changePage.waitFor();
+    await drawer(page).waitFor({ state: "detached" });
+    await field(page, "Current Password").fill("Wrong#1");
+    await field(page, "New Password").fill("New#2027");
+    await field(page, "Confirm Password").fill("New#2027");
+    await button(page, "Change Password").click();
+    expect(await okDialogText(page)).toBe("The current password is incorrect");
+    await field(page, "Current Password").fill(standInUser.password);
+    await button(page, "Change Password").click();
+    expect(await okDialogText(page)).toBe("Password changed successfully");
+    await changePage.waitFor({ state: "detached" });
+    await page.getByRole("heading", { name: "Profile" }).waitFor();
+    await expect.poll(() => page.locator("[data-route]").count()).toBe(1);
+
+    await signOut(page);
+    await tab(page, "My Account");
+    await logIn(page, standInUser.loginName, "New#2027");
+    await page.getByRole("heading", { name: "Profile" }).waitFor();
   });
 });

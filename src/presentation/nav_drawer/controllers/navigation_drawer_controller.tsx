@@ -11,6 +11,7 @@ import { Util } from "../../../common/utils/util";
 import { customerProfileBox } from "../../../data/local_data_source/app_boxes";
 import { otherParam, registeredAppConfig } from "../../../data/models/app_config_response";
 import { RegisterCustomerRequest } from "../../../data/models/register_customer_request";
+import { RegisterCustomerResponse } from "../../../data/models/register_customer_response";
 import { SaveBookingResponse } from "../../../data/models/save_booking_response";
 import { JourneyDetailsDataModel, journeyDetailsTag } from "../../../domain/models/journey_details_data_model";
 import { BusBookingRepository } from "../../../domain/repositories/bus_booking_repository";
@@ -21,6 +22,8 @@ import { DeviceInfo } from "../../../platform/device_info";
 import { confirmationRoute } from "../../confirmation/confirmation_routes";
 import { HomeScreenController } from "../../home/controllers/home_screen_controller";
 import { HelpScreen } from "../../home/help_screen";
+import { LoginFlowController } from "../../login/controllers/login_flow_controller";
+import { changePasswordRoute } from "../../login/login_routes";
 import { plainPageRoute } from "../../widgets/plain_page";
 import { AboutUsScreen } from "../screens/about_us_screen";
 import { ContactUsScreen } from "../screens/contact_us_screen";
@@ -159,8 +162,11 @@ export class NavigationDrawerController {
     this._openFromDrawer(plainPageRoute("Cancel Ticket"));
   }
 
+  /** The change-password page asking for the current password too. */
   onClickChangePassword(): void {
-    this._openFromDrawer(plainPageRoute("Change Password"));
+    this._openFromDrawer(
+      changePasswordRoute(RegisterCustomerResponse.create({ isResetPwd: "1" }), new LoginFlowController()),
+    );
   }
 
   async onClickAboutUs(): Promise<void> {
