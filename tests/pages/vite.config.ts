@@ -7,6 +7,7 @@ const bookingService = process.env.BOOKING_SERVICE_URL ?? "http://127.0.0.1:8787
 const proxy = {
   "/mivo-api": { target: bookingService, changeOrigin: true },
   "/mivo-smart-api": { target: bookingService, changeOrigin: true },
+  "/mivo-mobile": { target: bookingService, changeOrigin: true },
 };
 
 // Pages that mount pieces of the app on their own, for browser tests; never part of the app's build.
