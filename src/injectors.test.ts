@@ -148,6 +148,7 @@ describe("start-up sequence", () => {
       "singleton UrlLauncher",
       "factory WebView",
       "lazy DeviceInfo",
+      "lazy PaymentRequestSource",
       "push.logLevel 6 0",
       "push.appId 00000000-0000-0000-0000-000000000000",
       "push.permission false",

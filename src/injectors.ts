@@ -30,9 +30,11 @@ import { CancelledTickets } from "./data/models/cancelled_tickets";
 import { ConcessionInfo } from "./data/models/concession_info";
 import { ConcessionResponse } from "./data/models/concession_response";
 import { CustomerProfileResponse } from "./data/models/customer_profile_response";
+import { PaymentRequestTemplates } from "./data/remote_data_source/payment_request_templates";
 import { registerDataServices } from "./data/remote_data_source/register_data_services";
 import { BusBookingLocalDataSourceImpl } from "./data/repositories/bus_booking_local_data_source_impl";
 import { BusBookingRepository } from "./domain/repositories/bus_booking_repository";
+import { PaymentRequestSource } from "./domain/repositories/payment_request_source";
 import { BusBookingFlowUseCase } from "./domain/usecases/bus_booking_flow_usecase";
 import { TripsUseCase } from "./domain/usecases/trips_usecase";
 import { type Analytics, InProcessAnalytics } from "./platform/analytics";
@@ -178,6 +180,7 @@ function registerServices(platform: StartupServices): void {
   getIt.registerSingleton(UrlLauncher, platform.urlLauncher);
   getIt.registerFactory(WebView, () => new IframeWebView());
   getIt.registerLazySingleton(DeviceInfo, () => new BrowserDeviceInfo());
+  getIt.registerLazySingleton(PaymentRequestSource, () => new PaymentRequestTemplates());
 }
 
 /** Each controller of the booking flow gets its own use case over the process's shared services. */

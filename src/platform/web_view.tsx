@@ -20,12 +20,20 @@ export interface ChannelMessage {
   readonly origin: string;
 }
 
+/** One field of a form post: its name and its value. */
+export type FormField = readonly [name: string, value: string];
+
 /** An embedded web view: pages run their scripts, post on named channels and can never navigate the app itself. */
 export interface WebView {
   setNavigationDelegate(delegate: NavigationDelegate): void;
   addJavaScriptChannel(name: string, onMessage: (message: ChannelMessage) => void): void;
   /** Loads an address; headers go with this load only. */
   loadRequest(url: string, headers?: Readonly<Record<string, string>>): void;
+  /**
+   * Posts the fields, in order, as a form to the address, and shows the answer. A frame load carries no headers of
+   * the app's choosing, and the browser encodes the fields: only URL-safe values travel byte for byte.
+   */
+  postForm(url: string, fields: readonly FormField[]): void;
   /** The element that shows the pages; mount it once. */
   view(): ReactNode;
 }
@@ -49,7 +57,9 @@ export class IframeWebView implements WebView {
   private _delegate: NavigationDelegate = {};
   private readonly _channels = new Map<string, (message: ChannelMessage) => void>();
   private _address: string | undefined;
+  private _post: { url: string; fields: readonly FormField[] } | undefined;
   private _loadedOnce = false;
+  private readonly _name = `web-view-${++frameCount}`;
   private readonly _attachFrame = (frame: HTMLIFrameElement) => this._attach(frame);
 
   constructor(private readonly _window: Window = window) {}
@@ -63,14 +73,22 @@ export class IframeWebView implements WebView {
   }
 
   loadRequest(url: string, headers: Readonly<Record<string, string>> = {}): void {
+    this._post = undefined;
     const sameOrigin = new URL(url, this._window.location.href).origin === this._window.location.origin;
     this._address = sameOrigin ? withHeaderParameters(url, headers) : url;
     this._delegate.onPageStarted?.(url);
     if (this._frame !== null) this._go(this._frame, this._address);
   }
 
+  postForm(url: string, fields: readonly FormField[]): void {
+    this._address = undefined;
+    this._post = { url, fields };
+    this._delegate.onPageStarted?.(url);
+    if (this._frame !== null) this._submit(this._frame);
+  }
+
   view(): ReactNode {
-    return <IframeElement attach={this._attachFrame} />;
+    return <IframeElement name={this._name} attach={this._attachFrame} />;
   }
 
   private _attach(frame: HTMLIFrameElement): () => void {
@@ -80,6 +98,7 @@ export class IframeWebView implements WebView {
     this._window.addEventListener("message", onMessage);
     frame.addEventListener("load", onLoad);
     if (this._address !== undefined) this._go(frame, this._address);
+    if (this._post !== undefined) this._submit(frame);
     return () => {
       this._window.removeEventListener("message", onMessage);
       frame.removeEventListener("load", onLoad);
@@ -91,6 +110,33 @@ export class IframeWebView implements WebView {
   private _go(frame: HTMLIFrameElement, address: string): void {
     if (this._loadedOnce && frame.contentWindow !== null) frame.contentWindow.location.replace(address);
     else frame.src = address;
+  }
+
+  /** A form of hidden fields in the app's page, aimed at the frame, taken out again once it has gone. */
+  private _submit(frame: HTMLIFrameElement): void {
+    const post = this._post;
+    if (post === undefined) return;
+    this._post = undefined;
+    const document = frame.ownerDocument;
+    const form = document.createElement("form");
+    form.method = "post";
+    form.enctype = "application/x-www-form-urlencoded";
+    form.action = post.url;
+    form.target = frame.name;
+    form.hidden = true;
+    for (const [name, value] of post.fields) {
+      const input = document.createElement("input");
+      input.type = "hidden";
+      input.name = name;
+      input.value = value;
+      form.append(input);
+    }
+    document.body.append(form);
+    try {
+      form.submit();
+    } finally {
+      form.remove();
+    }
   }
 
   private _onMessage(frame: HTMLIFrameElement, event: MessageEvent): void {
@@ -142,12 +188,15 @@ export class IframeWebView implements WebView {
   }
 }
 
-function IframeElement({ attach }: { attach: (frame: HTMLIFrameElement) => () => void }) {
+let frameCount = 0;
+
+function IframeElement({ name, attach }: { name: string; attach: (frame: HTMLIFrameElement) => () => void }) {
   const frame = useRef<HTMLIFrameElement>(null);
   useEffect(() => (frame.current === null ? undefined : attach(frame.current)), [attach]);
   return (
     <iframe
       ref={frame}
+      name={name}
       title="Web page"
       sandbox={frameSandbox}
       style={{ border: 0, width: "100%", height: "100%", display: "block", background: "transparent" }}
@@ -160,6 +209,7 @@ export class FakeWebView implements WebView {
   delegate: NavigationDelegate = {};
   readonly channels = new Map<string, (message: ChannelMessage) => void>();
   readonly loads: { url: string; headers: Readonly<Record<string, string>> }[] = [];
+  readonly posts: { url: string; fields: readonly FormField[] }[] = [];
 
   setNavigationDelegate(delegate: NavigationDelegate): void {
     this.delegate = delegate;
@@ -171,6 +221,11 @@ export class FakeWebView implements WebView {
 
   loadRequest(url: string, headers: Readonly<Record<string, string>> = {}): void {
     this.loads.push({ url, headers });
+    this.delegate.onPageStarted?.(url);
+  }
+
+  postForm(url: string, fields: readonly FormField[]): void {
+    this.posts.push({ url, fields });
     this.delegate.onPageStarted?.(url);
   }
 

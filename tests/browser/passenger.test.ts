@@ -62,8 +62,7 @@ const rows = (page: Page) => form(page).getByTestId("passenger-row");
 const field = (scope: Page | Locator, name: string) => scope.getByRole("textbox", { name });
 const banner = (page: Page) => form(page).getByTestId("error-banner");
 const continueButton = (page: Page) => form(page).getByRole("button", { name: "Continue" });
-const paymentPage = (page: Page) =>
-  page.locator('[data-screen="plain-page"]').filter({ has: page.getByRole("heading", { name: "Payment details" }) });
+const paymentPage = (page: Page) => page.locator('[data-screen="payment-details"]');
 
 async function fillContact(page: Page, email = "ravi@example.in", mobile = "9876543210") {
   await field(form(page), "Email Address").fill(email);

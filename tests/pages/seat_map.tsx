@@ -7,7 +7,7 @@
 import "@fontsource/roboto/400.css";
 import { observable, runInAction } from "mobx";
 import { createRoot } from "react-dom/client";
-import { appNavigator } from "../../src/common/navigation/app_navigation";
+import { appNavigator, instances } from "../../src/common/navigation/app_navigation";
 import { getIt } from "../../src/common/registry/get_it";
 import { Util } from "../../src/common/utils/util";
 import { BaseRequest } from "../../src/data/models/base_request";
@@ -19,6 +19,7 @@ import type { JourneyDetailsDataModel } from "../../src/domain/models/journey_de
 import { BusBookingFlowUseCase } from "../../src/domain/usecases/bus_booking_flow_usecase";
 import { F, Flavor } from "../../src/flavors";
 import { init } from "../../src/injectors";
+import { HomeScreenController } from "../../src/presentation/home/controllers/home_screen_controller";
 import { seatLayoutRoute } from "../../src/presentation/seat_layout/seat_layout_routes";
 import { plainPageRoute } from "../../src/presentation/widgets/plain_page";
 import { appUtilHosts } from "../../src/presentation/widgets/util_hosts";
@@ -68,6 +69,8 @@ async function start() {
   Util.instance.setHosts(appUtilHosts);
   appNavigator.setRoutes({ "/": () => <main data-screen="search">Search</main> });
   void appNavigator.clearAndPushNamed("/");
+  // Web pages of the flow (the payment details' terms) work through the drawer's controller, which needs a home page's.
+  instances.put(HomeScreenController, new HomeScreenController());
   const useCase = getIt.get(BusBookingFlowUseCase);
   // As the home screen does before any search: the requests need the server's configuration answer.
   (await useCase.getAppConfig(BaseRequest.create())).fold(

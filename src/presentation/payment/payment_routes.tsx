@@ -1,7 +1,7 @@
 import type { RouteDefinition } from "../../common/navigation/route";
-import { plainPageRoute } from "../widgets/plain_page";
+import { PaymentInfoScreen } from "./screens/payment_info_screen";
 
 /** The payment details of the booking in progress, once its fares are known. */
 export function paymentInfoRoute(): RouteDefinition {
-  return plainPageRoute("Payment details");
+  return { kind: "page", build: () => <PaymentInfoScreen /> };
 }

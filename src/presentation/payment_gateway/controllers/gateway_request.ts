@@ -1,4 +1,5 @@
 import { formatInteger } from "../../../core/json/real";
+import type { FormField } from "../../../platform/web_view";
 
 /** What the gateway is told about the booking to pay. */
 export interface GatewayValues {
@@ -17,8 +18,6 @@ export interface GatewayValues {
   readonly returnBookingId: number | null | undefined;
 }
 
-export type GatewayField = readonly [name: string, value: string];
-
 const text = (value: string | null | undefined): string => value ?? "";
 const whole = (value: number | null | undefined): string => (value == null ? "" : formatInteger(value));
 
@@ -26,8 +25,8 @@ const whole = (value: number | null | undefined): string => (value == null ? "" 
  * The fields of the gateway request in the order the gateway reads them, each value as it is (an absent one as the
  * empty text). Joined as "name=value" with "&" they are the request's body text.
  */
-export function gatewayFormFields(values: GatewayValues): GatewayField[] {
-  const fields: GatewayField[] = [
+export function gatewayFormFields(values: GatewayValues): FormField[] {
+  const fields: FormField[] = [
     ["xApiKey", text(values.apiKey)],
     ["userId", text(values.userId)],
     ["id", whole(values.bookingId)],

@@ -1,0 +1,265 @@
+import type { Browser, BrowserContext, FrameLocator, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
+import { bankPath, returnPagePath } from "../../fixtures/booking-service/handlers/payment_gateway.mjs";
+import { launchChromium } from "./chromium";
+import { resetStandIn, scriptAnswer, sentRequests } from "./stand_in";
+
+let browser: Browser;
+let context: BrowserContext;
+let errors: string[];
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+  await resetStandIn();
+});
+beforeEach(async () => {
+  await resetStandIn();
+  errors = [];
+});
+afterEach(async () => {
+  await context?.close();
+  expect(errors).toEqual([]);
+});
+
+const saveBookingPath = "customer/saveBooking";
+
+/** The story's seats 7 and 8 chosen on the seat map and two adults entered on the passenger form: its Continue. */
+async function openPaymentDetails(): Promise<Page> {
+  context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  const page = await context.newPage();
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.goto(`${inject("testPagesUrl")}seat_map.html?service=4102`);
+  const seatMap = page.locator('[data-screen="seat-layout"]');
+  for (const number of ["7", "8"]) await seatMap.locator(`[data-seat="${number}"]`).click();
+  await seatMap.getByTestId("seat-footer").getByRole("button", { name: "Proceed" }).click();
+  const form = page.locator('[data-screen="passenger"]');
+  await form.getByRole("textbox", { name: "Email Address" }).fill("ravi@example.in");
+  await form.getByRole("textbox", { name: "Mobile Number" }).fill("9876543210");
+  const rows = form.getByTestId("passenger-row");
+  for (const [index, name, age, gender] of [
+    [0, "Ravi", "34", "Male"],
+    [1, "Lakshmi", "31", "Female"],
+  ] as const) {
+    await rows.nth(index).getByRole("textbox", { name: "Full Name" }).fill(name);
+    await rows.nth(index).getByRole("textbox", { name: "Age" }).fill(age);
+    await rows.nth(index).getByRole("button", { name: gender, exact: true }).click();
+  }
+  await form.getByRole("button", { name: "Continue" }).click();
+  await paymentDetails(page).waitFor();
+  return page;
+}
+
+const paymentDetails = (page: Page) => page.locator('[data-screen="payment-details"]');
+const option = (page: Page, name: string) =>
+  paymentDetails(page).getByTestId("payment-option").filter({ hasText: name });
+const gatewayPage = (page: Page) => page.locator('[data-screen="payment-gateway"]');
+const gatewayFrame = (page: Page): FrameLocator => page.frameLocator('[data-screen="payment-gateway"] iframe');
+const ticketPages = (page: Page) =>
+  page.locator('[data-screen="plain-page"]').filter({ has: page.getByRole("heading", { name: "Ticket Details" }) });
+const dialog = (page: Page) => page.getByRole("dialog");
+
+function journeyValue<T>(page: Page, read: string): Promise<T> {
+  return page.evaluate((expression) => new Function("journey", `return ${expression};`)(window.journey), read);
+}
+
+declare global {
+  interface Window {
+    journey: unknown;
+  }
+}
+
+const requestsTo = async (path: string) => (await sentRequests()).filter((request) => request.path === path);
+
+/** Opens the gateway of the card option and waits for the stand-in bank's page in it. */
+async function openBank(page: Page): Promise<FrameLocator> {
+  await option(page, "Credit / Debit Card").click();
+  await gatewayPage(page).waitFor();
+  const bank = gatewayFrame(page);
+  await bank.getByRole("heading", { name: "Stand-in bank" }).waitFor();
+  return bank;
+}
+
+/** The address the gateway frame shows, once it is readable again. */
+function frameAddress(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => {
+    const frame = document.querySelector<HTMLIFrameElement>('[data-screen="payment-gateway"] iframe');
+    try {
+      return frame?.contentWindow?.location.href;
+    } catch {
+      return undefined;
+    }
+  });
+}
+
+describe("the payment details", () => {
+  it("show the journey, the amount payable and the enabled options with their icons and names", async () => {
+    const page = await openPaymentDetails();
+    const screen = paymentDetails(page);
+    await expect(screen.getByTestId("net-payable").innerText()).resolves.toMatch(/Net Payable\s+₹1300\.0/);
+    await expect(screen.getByTestId("payment-option").allInnerTexts()).resolves.toEqual([
+      "Credit / Debit Card",
+      "UPI",
+      "Net Banking",
+    ]);
+    await expect(
+      screen
+        .getByTestId("payment-option")
+        .locator("img")
+        .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).getAttribute("src"))),
+    ).resolves.toEqual(Array(3).fill("assets/images/ic_payment_placeholder.png"));
+
+    const review = screen.getByTestId("journey-review");
+    await expect(review.innerText()).resolves.toContain("Review your journey and passenger details");
+    await review.getByRole("button", { name: "Show journey details" }).click();
+    const text = await review.innerText();
+    for (const part of ["Service Number", "4102", "Vijayawada", "Hyderabad", "7,8", "1. Ravi, M,34 years"]) {
+      expect(text).toContain(part);
+    }
+    expect(text).toMatch(/Adults\s+2\s+Children\s+0/);
+    expect(text).toContain("2. Lakshmi, F,31 years");
+    await expect(review.getByRole("tab").count()).resolves.toBe(0);
+  });
+
+  it("open the terms in the web page screen", async () => {
+    const page = await openPaymentDetails();
+    await paymentDetails(page).getByRole("button", { name: "Terms and Conditions" }).click();
+    await page.getByRole("heading", { name: "Terms & Conditions", exact: true }).waitFor();
+    await page
+      .frameLocator('[data-screen="web-view"] iframe')
+      .getByRole("heading", { name: "Terms and conditions" })
+      .waitFor();
+    await page.goBack();
+    await paymentDetails(page).waitFor();
+    await expect(paymentDetails(page).isVisible()).resolves.toBe(true);
+  });
+
+  it("ask for the terms when they are not agreed, and save nothing", async () => {
+    const page = await openPaymentDetails();
+    const terms = paymentDetails(page).getByRole("checkbox", { name: "I agree all the Terms and Conditions" });
+    await terms.click();
+    await expect(terms.getAttribute("aria-checked")).resolves.toBe("false");
+    await option(page, "UPI").click();
+    await expect(dialog(page).innerText()).resolves.toContain("Please Agree All Terms and Conditions");
+    await dialog(page).getByRole("button", { name: "OK" }).click();
+    await terms.click();
+    await expect(terms.getAttribute("aria-checked")).resolves.toBe("true");
+    await expect(requestsTo(saveBookingPath)).resolves.toEqual([]);
+  });
+});
+
+describe("paying at the gateway", () => {
+  it("posts the saved booking to the bank on another origin, and Pay opens the ticket page once", async () => {
+    const page = await openPaymentDetails();
+    const bank = await openBank(page);
+    await expect(bank.getByTestId("bank-amount").innerText()).resolves.toBe("₹1300.0");
+
+    const [save] = await requestsTo(saveBookingPath);
+    const [onward] = JSON.parse(save.body).confirmTicket;
+    expect([onward.paymentType, onward.bookingType, onward.selectedSeats]).toEqual(["1", "1", "7,8"]);
+
+    const [post] = (await sentRequests()).filter((request) => request.path === bankPath);
+    expect(post.origin).toBe("other");
+    const uid = await page.evaluate(() => localStorage.getItem("vorla.deviceId"));
+    // Every value here is URL-safe, so the form's encoding leaves the body exactly as the text built for it.
+    expect(post.body).toBe(`xApiKey=guest-token-stand-in&userId=guest&id=900123&pgId=1&uid=${uid}&prd=ANDR&version=9`);
+    expect(post.headers["content-type"]).toBe("application/x-www-form-urlencoded");
+    expect(post.query).toBe("");
+    await expect(page.locator("form").count()).resolves.toBe(0);
+
+    await bank.getByRole("button", { name: "Pay" }).click();
+    await ticketPages(page).waitFor();
+    await expect(ticketPages(page).count()).resolves.toBe(1);
+    await expect
+      .poll(() =>
+        journeyValue(page, "[journey.saveBookingResponse.bookingId, journey.saveBookingResponse.obRefNumber]"),
+      )
+      .toEqual([900123, "VRL24122600123"]);
+    await expect(journeyValue(page, "journey.selectedPayment.paymentTypeId")).resolves.toBe(1);
+    // The gateway's page was left for an empty one: nothing of the payment stays behind the ticket.
+    await expect.poll(() => frameAddress(page)).toBe("about:blank");
+    const returned = (await sentRequests()).filter((request) => request.path === returnPagePath);
+    expect(returned.map((request) => request.query)).toEqual(["?id=900123&status=success"]);
+    await expect(ticketPages(page).count()).resolves.toBe(1);
+  });
+
+  it("reaches the ticket page after Decline too", async () => {
+    const page = await openPaymentDetails();
+    const bank = await openBank(page);
+    await bank.getByRole("button", { name: "Decline" }).click();
+    await ticketPages(page).waitFor();
+    const returned = (await sentRequests()).filter((request) => request.path === returnPagePath);
+    expect(returned.map((request) => request.query)).toEqual(["?id=900123&status=declined"]);
+  });
+
+  it("refuses Back, stays after Close and CANCEL, and opens the ticket page after Close and OK", async () => {
+    const page = await openPaymentDetails();
+    await openBank(page);
+    await page.goBack();
+    await expect(gatewayPage(page).isVisible()).resolves.toBe(true);
+
+    const close = gatewayPage(page).getByRole("button", { name: "Close" });
+    await close.click();
+    await expect(dialog(page).innerText()).resolves.toContain("Do you really want to cancel the transaction?");
+    await dialog(page).getByRole("button", { name: "CANCEL" }).click();
+    await dialog(page).waitFor({ state: "detached" });
+    await expect(gatewayFrame(page).getByRole("button", { name: "Pay" }).isVisible()).resolves.toBe(true);
+    await expect(ticketPages(page).count()).resolves.toBe(0);
+
+    await close.click();
+    await dialog(page).getByRole("button", { name: "OK" }).click();
+    await ticketPages(page).waitFor();
+    await expect.poll(() => frameAddress(page)).toBe("about:blank");
+  });
+});
+
+describe("a booking that cannot go to the gateway", () => {
+  it("stays on the payment details after a failed save, telling so", async () => {
+    await scriptAnswer(saveBookingPath, { status: 500, body: { message: "Internal error" } });
+    const page = await openPaymentDetails();
+    await option(page, "Net Banking").click();
+    await expect(dialog(page).innerText()).resolves.toContain("Something went wrong. Please try again.");
+    await dialog(page).getByRole("button", { name: "OK" }).click();
+    await dialog(page).waitFor({ state: "detached" });
+    await expect(paymentDetails(page).isVisible()).resolves.toBe(true);
+    await expect(gatewayPage(page).count()).resolves.toBe(0);
+    await expect(journeyValue(page, "journey.saveBookingResponse")).resolves.toBeUndefined();
+  });
+
+  it("saves once for a double tap", async () => {
+    await scriptAnswer(saveBookingPath, { delayMs: 400, body: { status: "0", bookingId: 900123 } });
+    const page = await openPaymentDetails();
+    await option(page, "Credit / Debit Card").dblclick();
+    await gatewayPage(page).waitFor();
+    await expect(requestsTo(saveBookingPath)).resolves.toHaveLength(1);
+    await expect(gatewayPage(page).count()).resolves.toBe(1);
+  });
+
+  it("refuses a gateway at a script address, before anything is saved", async () => {
+    await scriptAnswer("customer/getPaymentTypes", {
+      body: {
+        status: "0",
+        paymentTypesList: [
+          {
+            requestUrl: "javascript:parent.document.body.dataset.hacked='1'",
+            responseUrl: "https://pay.vorla.example/mivo-pg/paymentResponse.do",
+            paymentTypeId: 1,
+            paymentType: "0",
+            paymentTypeName: "Credit / Debit Card",
+            isEnabled: "1",
+          },
+        ],
+      },
+    });
+    const page = await openPaymentDetails();
+    await option(page, "Credit / Debit Card").click();
+    await expect(dialog(page).innerText()).resolves.toContain("Something went wrong. Please try again.");
+    await dialog(page).getByRole("button", { name: "OK" }).click();
+    await expect(paymentDetails(page).isVisible()).resolves.toBe(true);
+    await expect(gatewayPage(page).count()).resolves.toBe(0);
+    await expect(requestsTo(saveBookingPath)).resolves.toEqual([]);
+    await expect(page.evaluate(() => document.body.dataset.hacked)).resolves.toBeUndefined();
+  });
+});
