@@ -23,6 +23,7 @@ import { JourneyDetailsDataModel, journeyDetailsTag } from "../../../domain/mode
 import type { PassengerModel } from "../../../domain/models/passenger_model";
 import type { BusBookingRepository } from "../../../domain/repositories/bus_booking_repository";
 import { type BusBookingFlowServices, BusBookingFlowUseCase } from "../../../domain/usecases/bus_booking_flow_usecase";
+import { PaymentInfoScreen } from "../../payment/screens/payment_info_screen";
 import { MessageDialog } from "../../widgets/message_dialog";
 import {
   bannerClearMs,
@@ -179,6 +180,7 @@ function stack(navigator: Navigator): string[] {
   return navigator.stack.map((route: Route) => {
     const props = (route.element as ReactElement<{ message?: string; title?: string }> | null)?.props;
     if (route.kind === "dialog") return `dialog: ${props?.message}`;
+    if ((route.element as ReactElement | null)?.type === PaymentInfoScreen) return "payment details";
     return route.name ?? `${route.kind}${props?.title === undefined ? "" : `: ${props.title}`}`;
   });
 }
@@ -531,7 +533,7 @@ describe("the fare request", () => {
     await tapContinue(screen);
     expect(screen.journey.passengers).toBe(screen.controller.passengers);
     expect(screen.journey.serviceFareInfo?.overallFare).toBe(1300);
-    expect(stack(screen.navigator)).toEqual(["seat map", "passengers", "page: Payment details"]);
+    expect(stack(screen.navigator)).toEqual(["seat map", "passengers", "payment details"]);
     expect(screen.controller.isLoading).toBe(false);
   });
 
