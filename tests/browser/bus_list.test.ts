@@ -1,7 +1,20 @@
-import { addDays, format, startOfDay } from "date-fns";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import { addDays, startOfDay } from "date-fns";
+import type { Browser, BrowserContext } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
 import { quietRouteMessage, stations } from "../../fixtures/booking-service/handlers/service_search.mjs";
+import {
+  cardLines,
+  cards,
+  type Journey,
+  journeyState,
+  longDay,
+  type Opened,
+  openJourney,
+  requestDay,
+  searchJourney,
+  searchPath,
+  tapTwice,
+} from "./bus_list_page";
 import { launchChromium } from "./chromium";
 import { resetStandIn, sentRequests } from "./stand_in";
 
@@ -19,62 +32,25 @@ afterEach(async () => {
   context = undefined;
 });
 
-const searchPath = "customer/getAvailableServiceList";
 const today = startOfDay(new Date());
-const isoDay = (date: Date) => format(date, "yyyy-MM-dd");
-const requestDay = (date: Date) => format(date, "dd-MMM-yyyy");
-const longDay = (date: Date) => format(date, "EEEE, dd MMM yyyy");
-
-interface Opened {
-  page: Page;
-  errors: string[];
-}
 
 /** Opens the test page for a journey. */
-async function open(
-  from: number,
-  to: number,
-  date: Date,
-  extra: { returnDate?: Date; noConfig?: boolean } = {},
-): Promise<Opened> {
-  context = await browser.newContext();
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("console", (message) => {
-    if (message.type() === "error") errors.push(message.text());
-  });
-  page.on("pageerror", (error) => errors.push(error.message));
-  const query = new URLSearchParams({ from: String(from), to: String(to), date: isoDay(date) });
-  if (extra.returnDate !== undefined) query.set("return", isoDay(extra.returnDate));
-  if (extra.noConfig) query.set("noConfig", "");
-  await page.goto(`${inject("testPagesUrl")}bus_list.html?${query}`);
-  return { page, errors };
-}
-
-/** Opens the test page for a journey and taps its Search, as Book Now would. */
-async function search(...args: Parameters<typeof open>): Promise<Opened> {
-  const opened = await open(...args);
-  await opened.page.getByRole("button", { name: "Search" }).click();
-  await opened.page.locator('[data-screen="bus-list"]').waitFor();
+async function open(from: number, to: number, date: Date, extra: Journey = {}): Promise<Opened> {
+  const opened = await openJourney(browser, from, to, date, extra);
+  context = opened.context;
   return opened;
 }
 
-const cards = (page: Page) => page.getByTestId("service-card");
-
-async function cardLines(page: Page, index: number): Promise<string[]> {
-  const text = await cards(page).nth(index).innerText();
-  return text
-    .split("\n")
-    .map((line) => line.trim())
-    .filter((line) => line !== "");
+/** Opens the test page for a journey and taps its Search, as Book Now would. */
+async function search(from: number, to: number, date: Date, extra: Journey = {}): Promise<Opened> {
+  const opened = await searchJourney(browser, from, to, date, extra);
+  context = opened.context;
+  return opened;
 }
 
 async function searchedDays(): Promise<string[]> {
   return (await sentRequests()).filter((r) => r.path === searchPath).map((r) => JSON.parse(r.body).journeyDate);
 }
-
-const journeyState = (page: Page) =>
-  page.evaluate(() => (window as unknown as { journeyState(): Record<string, unknown> }).journeyState());
 
 describe("the bus list", () => {
   it("shows the cards of the answer with their texts, in the answer's order", async () => {
@@ -218,12 +194,12 @@ describe("the bus list", () => {
     await page.getByRole("dialog").getByText("Oy! Sorry! All boarding points for this service crossed").waitFor();
     await page.getByRole("button", { name: "OK" }).click();
     await page.getByRole("dialog").waitFor({ state: "detached" });
-    await cards(page).filter({ hasText: "4301" }).dblclick();
-    await page.getByText("Boarding points").first().waitFor();
-    await expect(page.locator('[data-screen="plain-page"]').count()).resolves.toBe(1);
+    await tapTwice(cards(page).filter({ hasText: "4301" }));
+    await page.getByRole("heading", { name: "Select Boarding Point" }).waitFor();
+    await expect(page.locator('[data-screen="boarding-points"]').count()).resolves.toBe(1);
     await expect(journeyState(page)).resolves.toMatchObject({ onwardService: "4301" });
     await page.goBack();
-    await page.locator('[data-screen="plain-page"]').waitFor({ state: "detached" });
+    await page.locator('[data-screen="boarding-points"]').waitFor({ state: "detached" });
     await expect(page.locator('[data-screen="bus-list"]').isVisible()).resolves.toBe(true);
   });
 

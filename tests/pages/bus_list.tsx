@@ -82,6 +82,8 @@ Object.assign(window, {
       onwardService: journey.onwardService?.serviceCode,
       returnService: journey.returnService?.serviceCode,
       onwardAnswer: journey.onwardServiceList?.serviceList?.length,
+      onwardBoarding: journey.onwardBookingInfo.boardingPoint?.pickupPointName,
+      onwardDropping: journey.onwardBookingInfo.droppingPoint?.pickupPointName,
     };
   },
 });

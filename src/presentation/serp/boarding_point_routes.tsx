@@ -1,7 +1,11 @@
 import type { RouteDefinition } from "../../common/navigation/route";
-import { plainPageRoute } from "../widgets/plain_page";
+import type { UniquePkpDrpPntList } from "../../data/models/unique_pkp_drp_pnt_list";
+import { BoardingPointScreen } from "./screens/boarding_point_screen";
 
-/** The boarding points of the service just chosen for the current leg. */
-export function boardingPointRoute(): RouteDefinition {
-  return plainPageRoute("Boarding points");
+/**
+ * The boarding points of the service just chosen for the current leg; in filter mode every boarding point of the
+ * leg's answer, closed by DONE with the points ticked.
+ */
+export function boardingPointRoute(isFromFilter: boolean): RouteDefinition<UniquePkpDrpPntList[]> {
+  return { kind: "page", build: () => <BoardingPointScreen isFromFilter={isFromFilter} /> };
 }

@@ -264,7 +264,7 @@ export class BusListController {
       await this._util.showOkDialog(pointsCrossedText);
       return;
     }
-    await this._navigator.push(boardingPointRoute());
+    await this._navigator.push(boardingPointRoute(false));
   }
 
   /** True when no boarding point of the chosen service lies ahead; a time that cannot be read lies ahead. */
