@@ -70,6 +70,11 @@ export function busTypesOf(service: ServiceInfo): [boolean, boolean, boolean, bo
   return [types.includes("1"), types.includes("2"), types.includes("3"), types.includes("4")];
 }
 
+/** The chip that opens the filter screen, and the marker it leaves among the chosen chips: it filters nothing. */
+export const moreId = "More";
+/** The filter screen's own chip; it filters nothing either. */
+export const trackId = "Track";
+
 /** The departure-time windows by key: from and to, both inclusive, as "HH:mm". */
 export const departureWindows: ReadonlyMap<string, readonly [string, string]> = new Map([
   ["00:00-10:00", ["00:00", "10:00"]],

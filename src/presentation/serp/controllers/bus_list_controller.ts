@@ -8,6 +8,7 @@ import { DateUtil } from "../../../common/utils/date_util";
 import { Util } from "../../../common/utils/util";
 import { type Failure, FailureType } from "../../../core/failure";
 import { RegisteredAppConfig } from "../../../data/models/app_config_response";
+import type { FilterTypeList } from "../../../data/models/filter_type_list";
 import type { ServiceInfo } from "../../../data/models/service_info";
 import { ServiceListRequest } from "../../../data/models/service_list_request";
 import type { ServiceListResponse } from "../../../data/models/service_list_response";
@@ -21,7 +22,7 @@ import type { ServiceListIndex } from "../../../domain/usecases/service_list_ind
 import { pickJourneyDate } from "../../home/calendar_screen";
 import { passengerRoute } from "../../passenger/passenger_routes";
 import { boardingPointRoute } from "../boarding_point_routes";
-import { FilterController } from "./filter_controller";
+import { FilterController, sortedFilterTypes } from "./filter_controller";
 
 export const somethingWrongText = "Something went wrong. Please try again.";
 export const tryAgainText = "Please try again";
@@ -65,6 +66,8 @@ export class BusListController {
   /** The shown list comes from a good answer, a sort or a filter run: an empty one means nothing matched. */
   resultsReady = false;
   serviceListResponse: ServiceListResponse | undefined = undefined;
+  /** The current answer's filter types in chip order; empty while there is no good answer. */
+  filterTypeList: readonly FilterTypeList[] = [];
   source: StationInfo | undefined = undefined;
   destination: StationInfo | undefined = undefined;
   journeyDate: Date;
@@ -96,7 +99,7 @@ export class BusListController {
     this._pickDate = services.pickDate ?? ((selected, firstDay) => pickJourneyDate(selected, false, { firstDay }));
     this._now = services.now ?? (() => new Date());
     this.journeyDate = this._now();
-    this.filterController = new FilterController(() => this.journeyDetailsDataModel);
+    this.filterController = new FilterController(() => this.journeyDetailsDataModel, { navigator: this._navigator });
     this._stopWatching = this._navigator.addObserver({
       didRemove: (route) => {
         if (route.id !== this._routeId) return;
@@ -116,6 +119,7 @@ export class BusListController {
       sortAscending: observable,
       resultsReady: observable,
       serviceListResponse: observable.ref,
+      filterTypeList: observable.ref,
       journeyDate: observable.ref,
       journeyDetailsDataModel: observable.ref,
       onwardBookingInfo: observable.ref,
@@ -154,6 +158,7 @@ export class BusListController {
     runInAction(() => {
       this.enableDisableLeftRightDateArrows();
       this.serviceListResponse = undefined;
+      this.filterTypeList = [];
       this._index = undefined;
       this.services = [];
       this.errorMessage = "";
@@ -321,6 +326,7 @@ export class BusListController {
       return;
     }
     this.serviceListResponse = answer;
+    this.filterTypeList = sortedFilterTypes(answer.filterTypeList);
     this._index = this.filterUseCase.prepare(list);
     this.services = [...list];
     this.resultsReady = true;

@@ -11,6 +11,7 @@ import { getCustomAppBar } from "../../widgets/custom_app_bar";
 import { ProgressOverlay } from "../../widgets/progress_overlay";
 import { ErrorTyp, QORErrorWidget } from "../../widgets/qor_error_widget";
 import { BusListController } from "../controllers/bus_list_controller";
+import { FilterWidget } from "../widgets/filter_widget";
 import { OnwardSummary } from "../widgets/onward_summary";
 import { ServiceList } from "../widgets/service_list";
 
@@ -89,11 +90,6 @@ const SortStrip = observer(function SortStrip({ controller }: { controller: BusL
   );
 });
 
-/** Where the filter bar stands; its chips come with the filter screen. */
-function FilterBarPlace() {
-  return <Box data-testid="filter-bar" sx={{ height: 64, flexShrink: 0, borderTop: 1, borderColor: "divider" }} />;
-}
-
 const ListArea = observer(function ListArea({ controller }: { controller: BusListController }) {
   const onTap = useCallback((service: ServiceInfo) => controller.serviceSelected(service), [controller]);
   if (!controller.isLoading && controller.errorMessage !== "") {
@@ -113,7 +109,7 @@ const ListArea = observer(function ListArea({ controller }: { controller: BusLis
       ) : (
         <ServiceList services={controller.services} onTap={onTap} />
       )}
-      {(controller.serviceListResponse?.filterTypeList?.length ?? 0) > 0 && <FilterBarPlace />}
+      <FilterWidget busList={controller} filterController={controller.filterController} />
     </>
   );
 });

@@ -1,0 +1,12 @@
+import type { RouteDefinition } from "../../common/navigation/route";
+import type { BusListController } from "./controllers/bus_list_controller";
+import type { FilterController } from "./controllers/filter_controller";
+import { FilterScreen } from "./screens/filter_screen";
+
+/** The filter screen of a bus list, over it as a full page. */
+export function filterScreenRoute(filterController: FilterController, busList: BusListController): RouteDefinition {
+  return {
+    kind: "page",
+    build: ({ close }) => <FilterScreen filterController={filterController} busList={busList} onClose={close} />,
+  };
+}
