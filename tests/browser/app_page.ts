@@ -40,18 +40,37 @@ export async function openApp(
  */
 export async function openHome(
   browser: Browser,
-  options: { query?: string; now?: Date; beforeStart?: (page: Page) => Promise<void> } = {},
+  options: {
+    query?: string;
+    now?: Date;
+    beforeStart?: (page: Page) => Promise<void>;
+    contextOptions?: BrowserContextOptions;
+  } = {},
 ): Promise<AppPage> {
-  const { query = "", now, beforeStart } = options;
-  const app = await openApp(browser, query, async (page) => {
-    await page.addInitScript(() => localStorage.setItem("isHelpScreenShown", "true"));
-    await page.clock.install(now === undefined ? {} : { time: now });
-    await beforeStart?.(page);
-  });
+  const { query = "", now, beforeStart, contextOptions } = options;
+  const app = await openApp(
+    browser,
+    query,
+    async (page) => {
+      await page.addInitScript(() => localStorage.setItem("isHelpScreenShown", "true"));
+      await page.clock.install(now === undefined ? {} : { time: now });
+      await beforeStart?.(page);
+    },
+    contextOptions,
+  );
   if (!query.includes("isGroundStaff=1")) {
     await app.page.locator('[data-view="splash"]').waitFor();
     await app.page.clock.fastForward(2000);
   }
   await app.page.locator('[data-screen="search-form"]').waitFor();
   return app;
+}
+
+/** Chooses a city on the search form: the box, then the typed text in the city picker, then the city's row. */
+export async function chooseCity(page: Page, box: "From" | "To", typed: string, name: string): Promise<void> {
+  await page.locator('[data-screen="search-form"]').getByRole("button", { name: box, exact: true }).click();
+  const picker = page.locator('[data-screen="city-picker"]');
+  await picker.getByRole("textbox", { name: "Search for city" }).fill(typed);
+  await picker.getByRole("button", { name, exact: true }).click();
+  await picker.waitFor({ state: "detached" });
 }

@@ -1,12 +1,11 @@
-import { addDays, startOfDay } from "date-fns";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { stations } from "../../fixtures/booking-service/handlers/service_search.mjs";
-import { busListTests, cards, journeyState, tapTwice } from "./bus_list_page";
+import { busListTests, busyRoute, cards, storyRoute, tapTwice } from "./bus_list_page";
 import { sentRequests } from "./stand_in";
 
 const search = busListTests();
-const today = startOfDay(new Date());
+/** The story's travel day, in the morning. */
+const morning = new Date(2026, 11, 24, 10, 30);
 
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 const boardingScreen = (page: Page) => screen(page, "boarding-points");
@@ -20,7 +19,7 @@ async function rows(list: ReturnType<typeof screen>): Promise<string[][]> {
 
 describe("the boarding and dropping points", () => {
   it("lead from a service through a boarding and a dropping point into the seat map, and back each step", async () => {
-    const { page } = await search(stations.vijayawada, stations.hyderabad, addDays(today, 4));
+    const { page } = await search(storyRoute, morning);
     await cards(page).filter({ hasText: "4102" }).click();
     const boarding = boardingScreen(page);
     await boarding.getByRole("heading", { name: "Select Boarding Point" }).waitFor();
@@ -61,12 +60,6 @@ describe("the boarding and dropping points", () => {
     const seatMap = screen(page, "seat-layout");
     await seatMap.waitFor();
     await expect(seatMap.getByTestId("points-row").innerText()).resolves.toMatch(/Pandit Nehru Bus Station[\s\S]*MGBS/);
-    await expect(journeyState(page)).resolves.toMatchObject({
-      onwardService: "4102",
-      onwardBoarding: "Pandit Nehru Bus Station",
-      onwardDropping: "MGBS",
-      isReturnLeg: false,
-    });
     await expect
       .poll(async () => (await sentRequests()).find((request) => request.path === "customer/getLayoutDetails"))
       .toBeDefined();
@@ -88,23 +81,18 @@ describe("the boarding and dropping points", () => {
   });
 
   it("refuse a service whose boarding points have all passed, and open those of one still ahead", async () => {
-    const noon = new Date(today.getFullYear(), today.getMonth(), today.getDate(), 12, 0);
-    const { page } = await search(stations.vijayawada, stations.visakhapatnam, today, {
-      beforeStart: (opening) => opening.clock.setFixedTime(noon),
-    });
+    const { page } = await search(busyRoute, new Date(2026, 11, 24, 12, 0));
     // 4300 leaves at 00:00 and its last point is passed at 01:00; 4339 leaves at 23:59.
     await cards(page).filter({ hasText: "4300" }).click();
     await page.getByRole("dialog").getByText("Oy! Sorry! All boarding points for this service crossed").waitFor();
     await page.getByRole("button", { name: "OK" }).click();
     await page.getByRole("dialog").waitFor({ state: "detached" });
     await expect(boardingScreen(page).count()).resolves.toBe(0);
-    await expect(journeyState(page)).resolves.toMatchObject({ onwardService: "4300" });
 
     await page.getByRole("button", { name: "Time", exact: true }).click();
     await page.getByRole("button", { name: "Time ascending" }).click();
     await page.getByRole("button", { name: "Time descending" }).waitFor();
     await cards(page).filter({ hasText: "4339" }).click();
-    await boardingScreen(page).getByTestId("point-row").first().waitFor();
-    await expect(journeyState(page)).resolves.toMatchObject({ onwardService: "4339" });
+    await expect.poll(() => rows(boardingScreen(page))).toContainEqual(["Benz Circle", "00:14"]);
   });
 });

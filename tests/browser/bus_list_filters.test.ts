@@ -1,13 +1,14 @@
-import { addDays, startOfDay } from "date-fns";
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { stations } from "../../fixtures/booking-service/handlers/service_search.mjs";
-import { busListTests, cards, type Opened, requestDay, searchPath } from "./bus_list_page";
+import type { AppPage } from "./app_page";
+import { busListTests, busyRoute, cards, type Route, requestDay, searchPath, storyRoute } from "./bus_list_page";
 import { scriptAnswer } from "./stand_in";
 
 const searchJourney = busListTests();
 
-const day = addDays(startOfDay(new Date()), 3);
+/** The story's travel day, in the morning: the pinned clock, and so the day searched. */
+const day = new Date(2026, 11, 24, 10, 30);
 
 interface Point {
   pickupPointId: number;
@@ -49,10 +50,8 @@ const has = (service: Service, id: string) => service.busTypeMapId.includes(id);
 /** A window tall enough for every card of the busy route to be drawn. */
 const tall = { viewport: { width: 420, height: 6000 } };
 
-async function search(to: number, contextOptions = tall): Promise<Opened> {
-  const opened = await searchJourney(stations.vijayawada, to, day, { contextOptions });
-  await cards(opened.page).first().waitFor();
-  return opened;
+function search(route: Route, contextOptions = tall): Promise<AppPage> {
+  return searchJourney(route, day, contextOptions);
 }
 
 /** The codes of the cards shown, top to bottom. */
@@ -76,7 +75,7 @@ async function openFilters(page: Page) {
 describe("the filter bar", () => {
   it("keeps the services of each chosen bus type as the rules say, by departure time, 'More Filters' showing selected", async () => {
     const services = await busyAnswer();
-    const { page } = await search(stations.visakhapatnam);
+    const { page } = await search(busyRoute);
     expect(await bar(page).getByRole("button").allInnerTexts()).toEqual([
       "AC",
       "Non AC",
@@ -113,7 +112,7 @@ describe("the filter screen", () => {
   it("Apply keeps the choices, Close after changes brings them back, Reset clears them and stays", async () => {
     const services = await busyAnswer();
     const late = kept(services, (service) => service.departureTime >= "23:00");
-    const { page } = await search(stations.visakhapatnam);
+    const { page } = await search(busyRoute);
     await openFilters(page);
     expect(await found(page)).toBe("40 services found");
     expect(await filterScreen(page).getByTestId("bus-type-chips").getByRole("button").allInnerTexts()).toEqual([
@@ -175,7 +174,7 @@ describe("the filter screen", () => {
   it("takes the boarding and dropping points ticked on the point screens, and keeps them when one is left by Back", async () => {
     const services = await busyAnswer();
     const serves = (points: Point[], names: string[]) => points.some((point) => names.includes(point.pickupPointName));
-    const { page } = await search(stations.visakhapatnam);
+    const { page } = await search(busyRoute);
     await openFilters(page);
     await filterScreen(page).getByRole("button", { name: "Boarding point" }).click();
     const points = page.locator('[data-screen="boarding-points"]');
@@ -278,7 +277,7 @@ describe("the price range", () => {
 
   it("reaches the very bounds at its ends, so they show every service, and stands still for a single fare", async () => {
     await scriptAnswer(searchPath, [{ body: faresAnswer([392.5, 650, 987.3]) }, { body: faresAnswer([500, 500]) }]);
-    const { page } = await search(stations.hyderabad, { viewport: { width: 420, height: 900 } });
+    const { page } = await search(storyRoute, { viewport: { width: 420, height: 900 } });
     await openFilters(page);
     await expect(filterScreen(page).getByTestId("lowest-fare").innerText()).resolves.toBe("₹392.5");
     await expect(filterScreen(page).getByTestId("highest-fare").innerText()).resolves.toBe("₹987.3");
@@ -304,7 +303,7 @@ describe("the price range", () => {
   });
 
   it("counts as no choice once put back by Reset or by a new answer, so 'More Filters' stays off", async () => {
-    const { page } = await search(stations.visakhapatnam, { viewport: { width: 420, height: 900 } });
+    const { page } = await search(busyRoute, { viewport: { width: 420, height: 900 } });
     await openFilters(page);
     await lowest(page).focus();
     await page.keyboard.press("PageUp");

@@ -1,6 +1,7 @@
 import { format } from "date-fns";
 import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from "vitest";
+import { type AppPage, chooseCity, openHome } from "./app_page";
 import { launchChromium } from "./chromium";
 import { resetStandIn } from "./stand_in";
 
@@ -77,13 +78,22 @@ export function tapTwice(control: Locator): Promise<void> {
   });
 }
 
+/** A route searched on the search form: the typed text and the city's name of each end. */
+export interface Route {
+  from: readonly [string, string];
+  to: readonly [string, string];
+}
+
+export const storyRoute: Route = { from: ["vija", "VIJAYAWADA"], to: ["hyd", "HYDERABAD"] };
+export const busyRoute: Route = { from: ["vija", "VIJAYAWADA"], to: ["visakha", "VISAKHAPATNAM"] };
+
 /**
- * One browser for the test file, a fresh context and a reset stand-in for each test, and no console error allowed;
- * answers the search of a journey on the test page.
+ * One browser for the test file, a fresh app and a reset stand-in for each test, and no console error allowed;
+ * answers the search of a route on the search form, on the day of the pinned clock `now`, up to its bus list.
  */
-export function busListTests(): (from: number, to: number, date: Date, extra?: Journey) => Promise<Opened> {
+export function busListTests(): (route: Route, now: Date, contextOptions?: BrowserContextOptions) => Promise<AppPage> {
   let browser: Browser;
-  let opened: Opened | undefined;
+  let app: AppPage | undefined;
   beforeAll(async () => {
     browser = await launchChromium();
   });
@@ -94,13 +104,17 @@ export function busListTests(): (from: number, to: number, date: Date, extra?: J
   });
   beforeEach(resetStandIn);
   afterEach(async () => {
-    const errors = opened?.errors ?? [];
-    await opened?.context.close();
-    opened = undefined;
+    const errors = app?.errors ?? [];
+    await app?.context.close();
+    app = undefined;
     expect(errors).toEqual([]);
   });
-  return async (from, to, date, extra) => {
-    opened = await searchJourney(browser, from, to, date, extra);
-    return opened;
+  return async (route, now, contextOptions) => {
+    app = await openHome(browser, { now, contextOptions });
+    await chooseCity(app.page, "From", ...route.from);
+    await chooseCity(app.page, "To", ...route.to);
+    await app.page.locator('[data-screen="search-form"]').getByRole("button", { name: "Book Now" }).click();
+    await cards(app.page).first().waitFor();
+    return app;
   };
 }

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type AppPage, openHome } from "./app_page";
+import { type AppPage, chooseCity, openHome } from "./app_page";
 import { launchChromium } from "./chromium";
 import { resetStandIn, scriptAnswer, sentRequests } from "./stand_in";
 
@@ -22,14 +22,6 @@ function start(query = "", beforeStart?: (page: Page) => Promise<void>): Promise
 }
 
 const form = (page: Page) => page.locator('[data-screen="search-form"]');
-
-async function chooseCity(page: Page, box: "From" | "To", typed: string, name: string): Promise<void> {
-  await form(page).getByRole("button", { name: box, exact: true }).click();
-  const picker = page.locator('[data-screen="city-picker"]');
-  await picker.getByRole("textbox", { name: "Search for city" }).fill(typed);
-  await picker.getByRole("button", { name, exact: true }).click();
-  await picker.waitFor({ state: "detached" });
-}
 
 async function dialogText(page: Page): Promise<string> {
   const dialog = page.getByRole("dialog");

@@ -82,8 +82,6 @@ Object.assign(window, {
       onwardService: journey.onwardService?.serviceCode,
       returnService: journey.returnService?.serviceCode,
       onwardAnswer: journey.onwardServiceList?.serviceList?.length,
-      onwardBoarding: journey.onwardBookingInfo.boardingPoint?.pickupPointName,
-      onwardDropping: journey.onwardBookingInfo.droppingPoint?.pickupPointName,
     };
   },
 });

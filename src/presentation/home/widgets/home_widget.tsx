@@ -9,9 +9,10 @@ import { ColorUtil } from "../../../common/theme/color_util";
 import type { StationInfo } from "../../../data/models/station_info";
 import { openNavigationDrawer } from "../../nav_drawer/widgets/navigation_drawer";
 import { getCustomAppBar } from "../../widgets/custom_app_bar";
+import { markerImage } from "../../widgets/marker_image";
 import { pickJourneyDate } from "../calendar_screen";
 import type { HomeScreenController } from "../controllers/home_screen_controller";
-import { markerImage, pickStation } from "../source_destination_screen";
+import { pickStation } from "../source_destination_screen";
 
 export const swapImage = "assets/images/ic_swap.png";
 export const calendarImage = "assets/images/ic_calendar.png";

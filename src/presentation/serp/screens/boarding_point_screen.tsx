@@ -1,22 +1,14 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
-import { useRouteId } from "../../../common/navigation/navigator_view";
-import { FirebaseAnalyticsUtil } from "../../../common/utils/firebase_analytics_util";
 import { BoardingPointController } from "../controllers/boarding_point_controller";
-import { PointListScreen } from "../widgets/point_list_screen";
+import { PointListScreen, usePointListController } from "../widgets/point_list_screen";
 
 /** The boarding points of the leg: a tap chooses one in the booking flow, ticks one in filter mode. */
 export const BoardingPointScreen = observer(function BoardingPointScreen({ isFromFilter }: { isFromFilter: boolean }) {
-  const routeId = useRouteId();
-  const [controller] = useState(() => {
-    const made = new BoardingPointController(routeId);
-    made.isFromFilter = isFromFilter;
-    return made;
-  });
-  useEffect(() => {
-    controller.initController();
-    void FirebaseAnalyticsUtil.instance.logEvent("boarding_point_screen");
-  }, [controller]);
+  const controller = usePointListController(
+    (routeId) => new BoardingPointController(routeId),
+    isFromFilter,
+    "boarding_point_screen",
+  );
   return (
     <PointListScreen
       screen="boarding-points"

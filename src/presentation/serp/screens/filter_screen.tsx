@@ -2,11 +2,11 @@ import { AppBar, Badge, Box, Button, ButtonBase, IconButton, SvgIcon, Toolbar, T
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { ColorUtil } from "../../../common/theme/color_util";
+import { markerImage } from "../../widgets/marker_image";
 import type { BusListController } from "../controllers/bus_list_controller";
 import type { FilterController } from "../controllers/filter_controller";
 import { selectedChipColour } from "../widgets/filter_type_widget";
 import { FilterWidget } from "../widgets/filter_widget";
-import { markerImage } from "../widgets/point_list_screen";
 import { PriceRangeSlider } from "../widgets/price_range_slider";
 
 /** The departure-time chips in their two rows: label and window key. */

@@ -1,19 +1,19 @@
-import { Box, Button, ButtonBase, InputAdornment, SvgIcon, TextField, Typography } from "@mui/material";
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { Box, Button, ButtonBase, SvgIcon, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { useRef } from "react";
+import { useEffect, useState } from "react";
+import { useRouteId } from "../../../common/navigation/navigator_view";
 import { ColorUtil } from "../../../common/theme/color_util";
+import { FirebaseAnalyticsUtil } from "../../../common/utils/firebase_analytics_util";
 import type { UniquePkpDrpPntList } from "../../../data/models/unique_pkp_drp_pnt_list";
 import { getCustomAppBar } from "../../widgets/custom_app_bar";
+import { FixedRowList } from "../../widgets/fixed_row_list";
+import { markerImage } from "../../widgets/marker_image";
+import { SearchField } from "../../widgets/search_field";
 import type { PointListController } from "../controllers/point_list_controller";
-
-export const markerImage = "assets/images/ic_marker.png";
 
 /** A row and the divider under it. */
 const rowHeight = 57;
 
-const searchPath =
-  "M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z";
 const checkPath = "M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z";
 
 const PointRow = observer(function PointRow({
@@ -59,38 +59,6 @@ const PointRow = observer(function PointRow({
   );
 });
 
-/** The shown points, only the rows in view (and a few around) in the page. */
-const PointList = observer(function PointList({
-  controller,
-  onTap,
-}: {
-  controller: PointListController;
-  onTap: (point: UniquePkpDrpPntList) => void;
-}) {
-  const points = controller.shownPoints;
-  const scroller = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: points.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => rowHeight,
-    overscan: 6,
-  });
-  return (
-    <Box ref={scroller} data-testid="point-list" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-      <div style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            style={{ position: "absolute", top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}
-          >
-            <PointRow point={points[item.index]} controller={controller} onTap={onTap} />
-          </div>
-        ))}
-      </div>
-    </Box>
-  );
-});
-
 const SearchBox = observer(function SearchBox({
   controller,
   hint,
@@ -102,31 +70,32 @@ const SearchBox = observer(function SearchBox({
 }) {
   return (
     <Box sx={{ p: 1.5, backgroundColor: "#FFFFFF", borderBottom: 1, borderColor: "divider" }}>
-      <TextField
-        fullWidth
-        size="small"
-        placeholder={hint}
-        value={controller.searchController.text}
-        onChange={(event) => {
-          controller.searchController.setText(event.target.value);
-          onSearch();
-        }}
-        slotProps={{
-          htmlInput: { "aria-label": hint, enterKeyHint: "search" },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SvgIcon>
-                  <path d={searchPath} />
-                </SvgIcon>
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
+      <SearchField hint={hint} controller={controller.searchController} onChanged={onSearch} />
     </Box>
   );
 });
+
+/**
+ * The controller of a point screen, made with the screen for its route and mode; when the screen starts it lists
+ * the points and the screen's analytics event goes out.
+ */
+export function usePointListController<C extends PointListController>(
+  make: (routeId: number) => C,
+  isFromFilter: boolean,
+  screenEvent: string,
+): C {
+  const routeId = useRouteId();
+  const [controller] = useState(() => {
+    const made = make(routeId);
+    made.isFromFilter = isFromFilter;
+    return made;
+  });
+  useEffect(() => {
+    controller.initController();
+    void FirebaseAnalyticsUtil.instance.logEvent(screenEvent);
+  }, [controller, screenEvent]);
+  return controller;
+}
 
 /**
  * The page of a point screen: the app bar (with DONE in filter mode), the search box and the list of points. A
@@ -156,7 +125,12 @@ export const PointListScreen = observer(function PointListScreen({
     <Box data-screen={screen} sx={{ height: "100dvh", display: "flex", flexDirection: "column" }}>
       {getCustomAppBar(title, { action: done || undefined })}
       <SearchBox controller={controller} hint={hint} onSearch={onSearch} />
-      <PointList controller={controller} onTap={onTap} />
+      <FixedRowList
+        testId="point-list"
+        items={controller.shownPoints}
+        rowHeight={rowHeight}
+        row={(point) => <PointRow point={point} controller={controller} onTap={onTap} />}
+      />
     </Box>
   );
 });

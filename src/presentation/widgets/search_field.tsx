@@ -1,0 +1,45 @@
+import { InputAdornment, SvgIcon, TextField } from "@mui/material";
+import { observer } from "mobx-react-lite";
+import type { TextFieldController } from "./text_field_controller";
+
+const searchPath =
+  "M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z";
+
+/** A search box with its icon and hint, bound to its controller's text; every change is reported. */
+export const SearchField = observer(function SearchField({
+  hint,
+  controller,
+  onChanged,
+  autoFocus = false,
+}: {
+  hint: string;
+  controller: TextFieldController;
+  onChanged: () => void;
+  autoFocus?: boolean;
+}) {
+  return (
+    <TextField
+      fullWidth
+      size="small"
+      autoFocus={autoFocus}
+      placeholder={hint}
+      value={controller.text}
+      onChange={(event) => {
+        controller.setText(event.target.value);
+        onChanged();
+      }}
+      slotProps={{
+        htmlInput: { "aria-label": hint, enterKeyHint: "search" },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <SvgIcon>
+                <path d={searchPath} />
+              </SvgIcon>
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+});
