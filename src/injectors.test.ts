@@ -144,6 +144,7 @@ describe("start-up sequence", () => {
       "lazy BusBookingLocalDataSource",
       "factory BusBookingFlowUseCase",
       "factory TripsUseCase",
+      "factory CancelUseCase",
       "lazy NativeImportController",
       "singleton UrlLauncher",
       "factory WebView",

@@ -36,6 +36,7 @@ import { BusBookingLocalDataSourceImpl } from "./data/repositories/bus_booking_l
 import { BusBookingRepository } from "./domain/repositories/bus_booking_repository";
 import { PaymentRequestSource } from "./domain/repositories/payment_request_source";
 import { BusBookingFlowUseCase } from "./domain/usecases/bus_booking_flow_usecase";
+import { CancelUseCase } from "./domain/usecases/cancel_usecase";
 import { TripsUseCase } from "./domain/usecases/trips_usecase";
 import { type Analytics, InProcessAnalytics } from "./platform/analytics";
 import { type CrashReporter, InProcessCrashReporter, routeUncaughtErrors } from "./platform/crash_reporter";
@@ -167,6 +168,7 @@ function registerServices(platform: StartupServices): void {
   getIt.registerLazySingleton(BusBookingLocalDataSource, () => new BusBookingLocalDataSourceImpl());
   getIt.registerFactory(BusBookingFlowUseCase, newBusBookingFlowUseCase);
   getIt.registerFactory(TripsUseCase, newTripsUseCase);
+  getIt.registerFactory(CancelUseCase, newCancelUseCase);
   getIt.registerLazySingleton(
     NativeImportController,
     () =>
@@ -206,6 +208,17 @@ function newTripsUseCase(): TripsUseCase {
     cancelledTickets: cancelledTicketsBox,
     readDate: (pattern, text) => DateUtil.instance.getDateFromString(pattern, text),
     now: () => new Date(),
+    isUserLoggedIn: () => SharedPrefs.instance.isUserLoggedIn(),
+    reportError: (error, reason) => startupServices().crashReporter.recordError(error, { fatal: false, reason }),
+  });
+}
+
+/** The cancellation over the process's repository and ticket boxes. */
+function newCancelUseCase(): CancelUseCase {
+  return new CancelUseCase({
+    repository: getIt.get(BusBookingRepository),
+    bookedTickets: bookedTicketsBox,
+    cancelledTickets: cancelledTicketsBox,
     isUserLoggedIn: () => SharedPrefs.instance.isUserLoggedIn(),
     reportError: (error, reason) => startupServices().crashReporter.recordError(error, { fatal: false, reason }),
   });

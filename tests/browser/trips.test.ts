@@ -1,11 +1,23 @@
-import type { Browser, Locator, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { standInUser } from "../../fixtures/booking-service/handlers/account.mjs";
-import { historyJourneys, tripsClock, tripsTimeZone } from "../../fixtures/booking-service/handlers/trips.mjs";
-import { type AppPage, openApp } from "./app_page";
+import { historyJourneys } from "../../fixtures/booking-service/handlers/trips.mjs";
 import { launchChromium } from "./chromium";
-import { type HostAnswer, type HostMethod, installHostBridge } from "./host_bridge";
 import { resetStandIn, scriptAnswer, sentRequests } from "./stand_in";
+import {
+  cards,
+  cardTexts,
+  delhiTrip,
+  host,
+  showTrips,
+  startWith,
+  storyLogin,
+  tapTab,
+  ticketNumbers,
+  tripEntry,
+  trips,
+  untilHome,
+} from "./trips_on_device";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -16,99 +28,10 @@ afterAll(async () => {
 });
 beforeEach(resetStandIn);
 
-const pinnedAt = Date.parse(tripsClock);
-
-/** A trip of the earlier app as the host hands it over; booked unless `TYPE` is "2". */
-function tripEntry(bookingId: number, departure: string, more: Record<string, string> = {}) {
-  return {
-    BOOKING_ID: String(bookingId),
-    MOBILE_NO: "9876543210",
-    SEATS_BOOKED: "7,8",
-    START_PLACE_NAME: "VIJAYAWADA",
-    END_PLACE_NAME: "HYDERABAD",
-    TOTAL_FARE: "1300",
-    DEPATURE_TIME: departure,
-    SERVICE_CODE: "4102",
-    BOARDING_POINT: "Pandit Nehru Bus Station",
-    DROPPING_POINT: "MGBS",
-    ADULTS: "2",
-    CHILDS: "0",
-    PASSENGER_NAME: "Ravi Kumar",
-    ISLOGIN: "0",
-    ...more,
-  };
-}
-
-const delhiTrip = tripEntry(900150, "25-Dec-2026 06:00", {
-  START_PLACE_NAME: "GUNTUR",
-  END_PLACE_NAME: "NEW DELHI",
-  TOTAL_FARE: "450",
-  SEATS_BOOKED: "3",
-  ADULTS: "1",
-});
-
-const host = (trips: object[], login: object[] = []): Partial<Record<HostMethod, HostAnswer>> => ({
-  getLoginData: { text: JSON.stringify(login) },
-  getTripData: { text: JSON.stringify(trips) },
-});
-
-const storyLogin = {
-  EMAIL: standInUser.email,
-  AUTH_TOKEN: "tok-story-20451",
-  MOBILE_NUMBER: standInUser.mobileNumber,
-  NAME: standInUser.loginName,
-  USER_ID: standInUser.userId,
-  FULL_NAME: standInUser.fullName,
-};
-
-async function untilHome(page: Page): Promise<void> {
-  await page.locator('[data-view="splash"]').waitFor();
-  await page.clock.fastForward(2000);
-  await page.locator('[data-route="/home"] [data-screen="home"]').waitFor();
-}
-
-/**
- * Starts the app in the pinned time zone with the earlier app's data, a few minutes before the pinned moment; once
- * home shows, the page clock is held there (reloads keep it held).
- */
-async function startWith(answers: Partial<Record<HostMethod, HostAnswer>>): Promise<AppPage> {
-  const app = await openApp(
-    browser,
-    "",
-    async (page) => {
-      await installHostBridge(page.context(), answers);
-      await page.clock.install({ time: pinnedAt - 5 * 60_000 });
-    },
-    { timezoneId: tripsTimeZone },
-  );
-  await untilHome(app.page);
-  await app.page.clock.pauseAt(pinnedAt);
-  return app;
-}
-
-const trips = (page: Page) => page.locator('[data-screen="trips"]');
-const cards = (page: Page) => trips(page).getByTestId("trip-card");
-
-async function showTrips(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Trips", exact: true }).click();
-  await trips(page).waitFor();
-}
-
-const tapTab = (page: Page, name: string) => trips(page).getByRole("tab", { name, exact: true }).click();
-
-/** The ticket number of each card shown, in order. */
-async function ticketNumbers(page: Page): Promise<string[]> {
-  const texts = await cards(page)
-    .getByText(/^Ticket Number : /)
-    .allTextContents();
-  return texts.map((text) => text.replace("Ticket Number : ", ""));
-}
-
-const cardTexts = (card: Locator) => card.locator("p, button").allTextContents();
-
 describe("the trips page", () => {
   it("lists the trips stored on the device after a restart, split at the current minute, an unreadable one hiding none", async () => {
     const app = await startWith(
+      browser,
       host([
         tripEntry(900140, "24/12/2026 06:00"),
         tripEntry(900123, "24-Dec-2026 21:30"),
@@ -159,7 +82,7 @@ describe("the trips page", () => {
   });
 
   it("shows an upcoming trip's details and leads to its cancellation", async () => {
-    const app = await startWith(host([{ ...delhiTrip, CHILDS: "1", BOARDING_POINT: "" }]));
+    const app = await startWith(browser, host([{ ...delhiTrip, CHILDS: "1", BOARDING_POINT: "" }]));
     const { page } = app;
     await showTrips(page);
     await cards(page).first().getByText("Ticket Number : 900150").click();
@@ -220,6 +143,7 @@ describe("the trips page", () => {
 
   it("refreshes a logged-in user's trips from the booking history, listing none twice", async () => {
     const app = await startWith(
+      browser,
       host(
         [
           tripEntry(historyJourneys.upcoming, "24-Dec-2026 21:30"),
@@ -256,7 +180,10 @@ describe("the trips page", () => {
 
   it("keeps the overlay on empty tabs only while a refresh runs, and tells a failed one", async () => {
     await scriptAnswer("customer/getBookingHistory", [{ hang: true }, { status: 500, body: { message: "down" } }]);
-    const app = await startWith(host([tripEntry(900200, "01-Dec-2026 08:00", { ISLOGIN: "1" })], [storyLogin]));
+    const app = await startWith(
+      browser,
+      host([tripEntry(900200, "01-Dec-2026 08:00", { ISLOGIN: "1" })], [storyLogin]),
+    );
     const { page } = app;
     const overlay = trips(page).getByTestId("progress-overlay");
     await showTrips(page);

@@ -10,17 +10,19 @@ import { Failure } from "../../core/failure";
 import { Result } from "../../core/result";
 import type { BusBookingRepository } from "../../domain/repositories/bus_booking_repository";
 import { BusBookingFlowUseCase } from "../../domain/usecases/bus_booking_flow_usecase";
+import { CancelUseCase } from "../../domain/usecases/cancel_usecase";
 import { type TripBox, TripsUseCase } from "../../domain/usecases/trips_usecase";
 import { InMemoryCredentialStorage } from "../../platform/credential_storage";
 import { InMemoryPreferences } from "../../platform/preferences";
 import { HomeScreen } from "./home_screen";
 
 const failed = async () => Result.failure(new Failure("offline", "GENERAL"));
-const noTrips: TripBox<never> = {
+const noTrips: TripBox<never> & { put(): Promise<void> } = {
   length: 0,
   keyAt: () => 0,
   getAt: () => undefined as never,
   add: async () => 0,
+  put: async () => undefined,
   delete: async () => undefined,
 };
 
@@ -51,6 +53,17 @@ beforeAll(async () => {
         cancelledTickets: noTrips,
         readDate: () => new Date(),
         now: () => new Date(),
+        isUserLoggedIn: () => false,
+        reportError: () => undefined,
+      }),
+  );
+  getIt.registerFactory(
+    CancelUseCase,
+    () =>
+      new CancelUseCase({
+        repository: {} as BusBookingRepository,
+        bookedTickets: noTrips,
+        cancelledTickets: noTrips,
         isUserLoggedIn: () => false,
         reportError: () => undefined,
       }),

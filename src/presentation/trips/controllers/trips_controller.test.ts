@@ -11,6 +11,7 @@ import { CancelledTickets } from "../../../data/models/cancelled_tickets";
 import { JourneyDetailsResponse } from "../../../data/models/journey_details_response";
 import { TripsResponse } from "../../../data/models/trips_response";
 import type { BusBookingRepository } from "../../../domain/repositories/bus_booking_repository";
+import { CancelUseCase } from "../../../domain/usecases/cancel_usecase";
 import { TripsUseCase } from "../../../domain/usecases/trips_usecase";
 import { TripsController } from "./trips_controller";
 
@@ -47,6 +48,13 @@ async function setUp() {
       cancelledTickets: cancelled,
       readDate: (pattern, text) => DateUtil.instance.getDateFromString(pattern, text),
       now: () => new Date(2026, 10, 20, 10, 15, 30),
+      isUserLoggedIn: () => user.loggedIn,
+      reportError: () => undefined,
+    }),
+    cancelUseCase: new CancelUseCase({
+      repository,
+      bookedTickets: booked,
+      cancelledTickets: cancelled,
       isUserLoggedIn: () => user.loggedIn,
       reportError: () => undefined,
     }),

@@ -8,17 +8,24 @@ import { Util } from "../../../common/utils/util";
 import { BaseRequest } from "../../../data/models/base_request";
 import type { BookedTicketsData } from "../../../data/models/booked_tickets_data";
 import type { CancelledTickets } from "../../../data/models/cancelled_tickets";
+import { CancelUseCase } from "../../../domain/usecases/cancel_usecase";
 import { type MergedTrips, TripsUseCase } from "../../../domain/usecases/trips_usecase";
 
 /** What the controller works with; the app's own services unless a test hands in doubles. */
 export interface TripsControllerServices {
   readonly tripsUseCase: TripsUseCase;
+  readonly cancelUseCase: CancelUseCase;
   readonly util: Pick<Util, "showOkDialog">;
   readonly prefs: () => Pick<SharedPrefs, "isUserLoggedIn" | "getUserId">;
 }
 
 function appServices(): TripsControllerServices {
-  return { tripsUseCase: getIt.get(TripsUseCase), util: Util.instance, prefs: () => SharedPrefs.instance };
+  return {
+    tripsUseCase: getIt.get(TripsUseCase),
+    cancelUseCase: getIt.get(CancelUseCase),
+    util: Util.instance,
+    prefs: () => SharedPrefs.instance,
+  };
 }
 
 /**
@@ -89,6 +96,16 @@ export class TripsController implements Disposable {
       (failure) => void this._services.util.showOkDialog(failureText(failure)),
       (answer) => this._merged(this.tripsUseCase.mergeBookingHistory(answer)),
     );
+  }
+
+  /**
+   * Asks again for the bookings that partial cancellations left and that could not be fetched then; the lists show
+   * them once they are stored.
+   */
+  async completeRemainingBookings(): Promise<void> {
+    if (!(await this._services.cancelUseCase.retryRemainingBookings())) return;
+    this.getUpcomingTripsDetails();
+    this.getPastTripsDetails();
   }
 
   /** Forgets the refresh under way: its answer changes nothing and shows nothing. */

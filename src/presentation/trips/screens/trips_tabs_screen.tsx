@@ -18,13 +18,14 @@ const tabs: readonly { label: string; reload: (controller: TripsController) => v
 /**
  * The trips page of the home screen: the upcoming, past and cancelled trips in three tabs, changed by a tap only.
  * A tap on a tab, also the one shown, reads its list anew; a logged-in user's trips are refreshed from the service
- * once the page is shown.
+ * once the page is shown, and so are the bookings that partial cancellations left but could not fetch.
  */
 export const TripsTabsScreen = observer(function TripsTabsScreen() {
   const [controller] = useState(registeredTripsController);
   const [selected, setSelected] = useState(0);
   useEffect(() => {
     void controller.getTripDetailsFromApi();
+    void controller.completeRemainingBookings();
     return () => controller.dropRefresh();
   }, [controller]);
   const theme = ColorUtil.themeColor().css;

@@ -1,9 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
+import { CancelDataModel } from "../../../common/data_model/cancel_data_model";
 import { appNavigator } from "../../../common/navigation/app_navigation";
+import { numberValue } from "../../../core/json";
 import type { BookedTicketsData } from "../../../data/models/booked_tickets_data";
+import { openCancellation } from "../../cancel/cancel_routes";
 import { registeredTripsController } from "../controllers/trips_controller";
-import { beforeCancelRoute, ticketDetailsDialogRoute } from "../trips_routes";
+import { ticketDetailsDialogRoute } from "../trips_routes";
 import { TripCard } from "../widgets/trip_card";
 import { TripList } from "../widgets/trip_list";
 
@@ -19,10 +22,12 @@ export const UpcomingTripsScreen = observer(function UpcomingTripsScreen() {
     controller.getUpcomingTripsDetails();
   }, [controller]);
   /** One cancellation at a time; coming back from it, unless it answers false, shows the trips anew. */
-  const openCancellation = async () => {
+  const cancel = async (trip: BookedTicketsData) => {
     if (cancelling.current) return;
     cancelling.current = true;
-    const cancelled = await appNavigator.push(beforeCancelRoute());
+    const { bookingId, mobileNo, uidNumber } = trip;
+    const keys = new CancelDataModel(bookingId === null ? null : numberValue(bookingId), mobileNo, uidNumber);
+    const cancelled = await openCancellation(keys);
     cancelling.current = false;
     if (cancelled !== false) controller.getUpcomingTripsDetails();
   };
@@ -32,7 +37,7 @@ export const UpcomingTripsScreen = observer(function UpcomingTripsScreen() {
       emptyText="It seems you do not have any Upcoming Trips"
       isLoading={controller.isLoading}
       card={(trip) => (
-        <TripCard trip={trip} onTap={() => showTicketDetailsDialog(trip)} onCancel={() => void openCancellation()} />
+        <TripCard trip={trip} onTap={() => showTicketDetailsDialog(trip)} onCancel={() => void cancel(trip)} />
       )}
     />
   );

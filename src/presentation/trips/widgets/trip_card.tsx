@@ -20,7 +20,7 @@ export interface TripCardRecord {
 const blue = "#2196F3";
 
 /** The trip icon in blue: the picture serves as a mask over the colour. */
-function TripIcon() {
+export function TripIcon() {
   return (
     <Box
       aria-hidden

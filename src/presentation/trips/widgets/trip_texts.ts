@@ -20,8 +20,8 @@ export function plainFare(fare: JsonNumber | null): string {
   return fare === null ? missingText : `₹${formatReal(numberValue(fare))}`;
 }
 
-/** A text or number of a record as shown; a stored 5.0 counts as 5. */
-export function valueText(value: string | JsonNumber | null): string {
-  if (value === null || value === "") return missingText;
+/** A text or number of a record as shown, `missing` when it is absent or empty; a stored 5.0 counts as 5. */
+export function valueText(value: string | JsonNumber | null, missing = missingText): string {
+  if (value === null || value === "") return missing;
   return typeof value === "string" ? value : String(numberValue(value));
 }

@@ -1,0 +1,27 @@
+import { CancelDataModel } from "../../common/data_model/cancel_data_model";
+import { appNavigator, instances } from "../../common/navigation/app_navigation";
+import type { RouteDefinition } from "../../common/navigation/route";
+import { AfterCancelScreen } from "./after_cancel_screen";
+import { BeforeCancelScreen } from "./before_cancel_screen";
+import type { CancelRoutes } from "./cancel_controller";
+
+/** The cancellation screen of a ticket; it answers true once the ticket was cancelled. */
+export function beforeCancelRoute(): RouteDefinition<boolean> {
+  return { name: "/BeforeCancelScreen", kind: "page", build: () => <BeforeCancelScreen /> };
+}
+
+/** The result of a cancellation; left by Back, it always answers true. */
+export function afterCancelRoute(): RouteDefinition<boolean> {
+  return { name: "/AfterCancelScreen", kind: "page", build: () => <AfterCancelScreen /> };
+}
+
+export const cancelRoutes: CancelRoutes = { afterCancel: afterCancelRoute };
+
+/**
+ * Registers the keys of the ticket to cancel for the cancellation screen and opens it; answers its result (true once
+ * the ticket was cancelled, nothing when it was left otherwise).
+ */
+export function openCancellation(keys: CancelDataModel): Promise<boolean | undefined> {
+  instances.lazyPut(CancelDataModel, () => keys);
+  return appNavigator.push(beforeCancelRoute());
+}

@@ -1,0 +1,240 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { cancellationTickets } from "../../fixtures/booking-service/handlers/cancellation.mjs";
+import { launchChromium } from "./chromium";
+import { resetStandIn, type SentRequest, sentRequests } from "./stand_in";
+import {
+  cards,
+  cardTexts,
+  delhiTrip,
+  host,
+  showTrips,
+  startWith,
+  tapTab,
+  ticketNumbers,
+  tripEntry,
+  untilHome,
+} from "./trips_on_device";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(resetStandIn);
+
+const storyTrip = tripEntry(cancellationTickets.bySeat, "24-Dec-2026 21:30");
+const refusedOnceTrip = tripEntry(cancellationTickets.followUpRefusedOnce, "24-Dec-2026 21:30", {
+  SEATS_BOOKED: "14,15",
+});
+
+const cancelScreen = (page: Page) => page.locator('[data-route="/BeforeCancelScreen"]');
+const resultScreen = (page: Page) => page.locator('[data-route="/AfterCancelScreen"]');
+const dialog = (page: Page) => page.getByRole("dialog");
+const texts = (page: Page, testId: string) => cancelScreen(page).getByTestId(testId).locator("p").allTextContents();
+
+/** Taps "Cancel" on the upcoming card of the ticket and waits for its terms. */
+async function cancelTrip(page: Page, bookingId: number): Promise<void> {
+  await cards(page)
+    .filter({ hasText: `Ticket Number : ${bookingId}` })
+    .getByRole("button", { name: "Cancel" })
+    .click();
+  await cancelScreen(page).getByText("Ticket Details").waitFor();
+  await expect.poll(() => texts(page, "label-value")).toContain(String(bookingId));
+}
+
+const tapCancelBar = (page: Page) => cancelScreen(page).getByRole("button", { name: "CANCEL", exact: true }).click();
+
+async function pressInDialog(page: Page, text: string, button: string): Promise<void> {
+  const shown = dialog(page).filter({ hasText: text });
+  await shown.getByRole("button", { name: button, exact: true }).click();
+  await shown.waitFor({ state: "detached" });
+}
+
+const sentTo = async (path: string): Promise<unknown[]> =>
+  (await sentRequests()).filter((request: SentRequest) => request.path === path).map((r) => JSON.parse(r.body));
+
+describe("cancelling from the trips page", () => {
+  it("cancels a ticket that goes only whole: the terms, the two-button confirmation, the refund, the records moved", async () => {
+    const app = await startWith(browser, host([storyTrip, delhiTrip]));
+    const { page } = app;
+    await showTrips(page);
+    await expect.poll(() => ticketNumbers(page)).toEqual(["900123", "900150"]);
+    await cancelTrip(page, cancellationTickets.wholeOnly);
+    expect(await texts(page, "label-value")).toEqual([
+      "Ticket Number",
+      "900150",
+      "Service Code",
+      "4102",
+      "Boarding point",
+      "Pandit Nehru Bus Station",
+      "Dropping point",
+      "MGBS",
+      "Pickup Point Time",
+      "06:00",
+      "Adults",
+      "1",
+      "Children",
+      "0",
+      "Seat No(s)",
+      "3",
+    ]);
+    expect(await cancelScreen(page).getByText("Passenger Details").count()).toBe(0);
+    expect(await cancelScreen(page).getByTestId("passenger-row").count()).toBe(0);
+    await cancelScreen(page).getByText("For all seats").waitFor();
+    await cancelScreen(page).getByText("₹360.00").waitFor();
+
+    // CANCEL in the confirmation does nothing; two quick taps on the bar ask once.
+    await tapCancelBar(page);
+    const confirmation = dialog(page).filter({ hasText: "Do you really want to proceed with cancellation?" });
+    expect(await confirmation.getByRole("button").allTextContents()).toEqual(["OK", "CANCEL"]);
+    await pressInDialog(page, "Do you really want to proceed with cancellation?", "CANCEL");
+    expect(await sentTo("customer/cancelTicket")).toEqual([]);
+    await cancelScreen(page)
+      .getByRole("button", { name: "CANCEL", exact: true })
+      .evaluate((bar: HTMLElement) => {
+        bar.click();
+        bar.click();
+      });
+    await confirmation.waitFor();
+    expect(await dialog(page).count()).toBe(1);
+    await pressInDialog(page, "Do you really want to proceed with cancellation?", "OK");
+
+    await resultScreen(page).getByRole("heading", { name: "Cancellation Details" }).waitFor();
+    expect(await resultScreen(page).locator("p").allTextContents()).toEqual([
+      "GUNTUR",
+      "→",
+      "NEW DELHI",
+      "₹360.00",
+      "Ticket Number : 900150",
+      "Pickup Point Time : 06:00",
+      "Service Code / Name: 4102 / Pandit Nehru Bus Station - MGBS",
+      "Seat No(s)",
+      "3",
+      "Boarding point",
+      "Pandit Nehru Bus Station",
+      "Dropping point",
+      "MGBS",
+      "Passenger Name",
+      "Ravi Kumar",
+      "Description",
+      "Original\nTransaction(Rs)",
+      "To Be\nRefunded(Rs)",
+      "Total",
+      "₹450.00",
+      "₹360.00",
+    ]);
+    expect(await sentTo("customer/cancelTicket")).toEqual([
+      expect.not.objectContaining({ selectedSeats: expect.anything() }),
+    ]);
+    expect((await sentTo("customer/cancelTicket"))[0]).toMatchObject({ bookingId: 900150, mobileNo: "9876543210" });
+
+    // Leaving the result leaves the cancellation too, and the trips show the change, also after a restart.
+    await page.getByRole("button", { name: "Back" }).click();
+    await resultScreen(page).waitFor({ state: "detached" });
+    await cancelScreen(page).waitFor({ state: "detached" });
+    for (const when of ["now", "after a restart"]) {
+      await expect.poll(() => ticketNumbers(page), { message: when }).toEqual(["900123"]);
+      await tapTab(page, "Cancelled");
+      await expect.poll(() => ticketNumbers(page), { message: when }).toEqual(["900150"]);
+      expect(await cardTexts(cards(page).first())).toEqual(expect.arrayContaining(["Seat No(s) : 3", "₹450.00"]));
+      await page.reload();
+      await untilHome(page);
+      await showTrips(page);
+    }
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
+  it("cancels one of two seats: the remaining booking takes the old record's place", async () => {
+    const app = await startWith(browser, host([storyTrip, delhiTrip]));
+    const { page } = app;
+    await showTrips(page);
+    await cancelTrip(page, cancellationTickets.bySeat);
+    expect(await texts(page, "passenger-row")).toEqual([
+      "Name",
+      "Category",
+      "Seat",
+      "1. Ravi Kumar",
+      "ADULT",
+      "7",
+      "2. Lakshmi Devi",
+      "ADULT",
+      "8",
+    ]);
+    await cancelScreen(page).getByText("Passenger Details").waitFor();
+
+    await tapCancelBar(page);
+    await pressInDialog(page, "Please select the seats which you want to cancel", "OK");
+    const selectAll = cancelScreen(page).getByRole("checkbox", { name: "Select All" });
+    const seat = (number: string) => cancelScreen(page).getByRole("checkbox", { name: `Seat ${number}` });
+    await selectAll.check();
+    expect([await seat("7").isChecked(), await seat("8").isChecked()]).toEqual([true, true]);
+    await seat("7").uncheck();
+    expect(await selectAll.isChecked()).toBe(false);
+
+    await tapCancelBar(page);
+    await pressInDialog(page, "Do you really want to proceed with cancellation?", "OK");
+    await pressInDialog(page, "Ticket cancelled successfully", "OK");
+    await resultScreen(page).getByText("New PNR").waitFor();
+    await resultScreen(page).getByText("900124", { exact: true }).waitFor();
+    expect(
+      await resultScreen(page).getByText("Service Code / Name: 4102 / Pandit Nehru Bus Station - MGBS").count(),
+    ).toBe(1);
+    expect(await resultScreen(page).locator("p").allTextContents()).toEqual(
+      expect.arrayContaining(["Seat No(s)", "8", "Passenger Name", "Lakshmi Devi", "₹650.00", "₹517.00"]),
+    );
+    expect(await sentTo("customer/cancelTicket")).toEqual([
+      expect.objectContaining({ bookingId: 900123, mobileNo: "9876543210", selectedSeats: "8" }),
+    ]);
+    expect(await sentTo("customer/getBookingInfo")).toEqual([
+      expect.objectContaining({ newBookingId: "900124", isDriverConfirmation: "1", isTransactionClosed: false }),
+    ]);
+
+    // The system back key leaves the result and the cancellation alike.
+    await page.goBack();
+    await cancelScreen(page).waitFor({ state: "detached" });
+    await expect.poll(() => ticketNumbers(page)).toEqual(["900150", "900124"]);
+    expect(await cardTexts(cards(page).nth(1))).toContain("Seat No(s) : 7");
+    await tapTab(page, "Cancelled");
+    await expect.poll(() => ticketNumbers(page)).toEqual(["900123"]);
+    expect(await cardTexts(cards(page).first())).toEqual(expect.arrayContaining(["Seat No(s) : 8", "₹650.00"]));
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
+  it("keeps the old record when the remaining booking cannot be fetched, and stores it on the next visit", async () => {
+    const app = await startWith(browser, host([refusedOnceTrip]));
+    const { page } = app;
+    await showTrips(page);
+    await cancelTrip(page, cancellationTickets.followUpRefusedOnce);
+    await cancelScreen(page).getByRole("checkbox", { name: "Seat 15" }).check();
+    await tapCancelBar(page);
+    await pressInDialog(page, "Do you really want to proceed with cancellation?", "OK");
+    const kept =
+      "Sorry! your transaction could not completed. Reference No:VRL24122600165\n" +
+      "Your remaining seats are kept (New PNR 900166). Your trips will show them once their ticket can be fetched.";
+    // The answer of the follow-up comes over the dialog that tells the cancellation.
+    await dialog(page).filter({ hasText: "Your remaining seats are kept" }).waitFor();
+    expect(await dialog(page).locator("p").allTextContents()).toEqual([kept]);
+    await pressInDialog(page, "Your remaining seats are kept", "OK");
+    await pressInDialog(page, "Ticket cancelled successfully", "OK");
+    await page.getByRole("button", { name: "Back" }).click();
+    await cancelScreen(page).waitFor({ state: "detached" });
+    await expect.poll(() => ticketNumbers(page)).toEqual(["900165"]);
+    expect(await cardTexts(cards(page).first())).toContain("Seat No(s) : 14,15");
+    await tapTab(page, "Cancelled");
+    await expect.poll(() => ticketNumbers(page)).toEqual(["900165"]);
+
+    // The next visit to the trips page asks again, and the remaining booking replaces the old record.
+    await page.getByRole("button", { name: "Home", exact: true }).click();
+    await showTrips(page);
+    await expect.poll(() => ticketNumbers(page)).toEqual(["900166"]);
+    expect(await cardTexts(cards(page).first())).toContain("Seat No(s) : 14");
+    expect(await sentTo("customer/getBookingInfo")).toHaveLength(2);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+});
