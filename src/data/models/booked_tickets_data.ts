@@ -13,6 +13,7 @@ export class BookedTicketsData {
   readonly mobileNo: string | null;
   readonly seatsBooked: string | null;
   readonly uidNumber: string | null;
+  /** After a partial cancellation whose remaining booking could not be fetched: that booking's id, asked again later. */
   readonly spareText1: string | null;
   readonly spareText2: string | null;
   readonly spareText3: string | null;
