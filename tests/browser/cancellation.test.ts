@@ -1,7 +1,13 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { cancellationTickets } from "../../fixtures/booking-service/handlers/cancellation.mjs";
+import { cancellationTickets, notFoundMessage } from "../../fixtures/booking-service/handlers/cancellation.mjs";
+import { BookedTicketsData } from "../../src/data/models/booked_tickets_data";
+import { boxNames } from "../../src/data/models/box_adapters";
+import { CancelledTickets } from "../../src/data/models/cancelled_tickets";
+import { openHome } from "./app_page";
+import { appBoxRecords } from "./box_files";
 import { launchChromium } from "./chromium";
+import { installHostBridge, releaseHost } from "./host_bridge";
 import { resetStandIn, type SentRequest, sentRequests } from "./stand_in";
 import {
   cards,
@@ -10,6 +16,7 @@ import {
   host,
   showTrips,
   startWith,
+  storyLogin,
   tapTab,
   ticketNumbers,
   tripEntry,
@@ -235,6 +242,120 @@ describe("cancelling from the trips page", () => {
     expect(await cardTexts(cards(page).first())).toContain("Seat No(s) : 14");
     expect(await sentTo("customer/getBookingInfo")).toHaveLength(2);
     expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+});
+
+describe("the drawer's ticket retrieval", () => {
+  const form = (page: Page) => page.locator('[data-route="/CancelTicketRetrieveScreen"]');
+  const field = (page: Page, label: string) => form(page).getByRole("textbox", { name: label, exact: true });
+  const errorTexts = (page: Page) => form(page).locator(".MuiFormHelperText-root").allTextContents();
+  const retrieve = (page: Page) => form(page).getByRole("button", { name: "Retrieve" }).click();
+
+  async function openForm(page: Page): Promise<void> {
+    await page.getByRole("button", { name: "Menu" }).click();
+    await page.locator('[data-screen="navigation-drawer"]').getByRole("button", { name: "Cancel Ticket" }).click();
+    await form(page).getByText("Enter Ticket Details").waitFor();
+  }
+
+  async function fill(page: Page, fields: Record<string, string>): Promise<void> {
+    for (const [label, text] of Object.entries(fields)) await field(page, label).fill(text);
+  }
+
+  it("checks its fields in order while logged out, tells what the service answers, and cancels a ticket found", async () => {
+    const app = await openHome(browser, {
+      beforeStart: (page) => installHostBridge(page.context(), host([storyTrip, delhiTrip])),
+    });
+    const { page } = app;
+    await openForm(page);
+    expect(await form(page).locator("h1, h2, p, label").allTextContents()).toEqual([
+      "Cancel Ticket",
+      "Enter Ticket Details",
+      "Check your email or SMS that you received while booking",
+      "Ticket/PNR Number",
+      "Mobile Number",
+      "UID Number",
+    ]);
+
+    const steps: [Record<string, string>, string[]][] = [
+      [{}, ["Please enter ticket/pnr number"]],
+      [{ "Ticket/PNR Number": "9001 23", "Mobile Number": "98" }, ["Please enter ticket/pnr number"]],
+      [{ "Ticket/PNR Number": "900123", "Mobile Number": "" }, ["Please enter your mobile number"]],
+      [{ "Mobile Number": "98765432" }, ["Please enter a valid mobile number"]],
+      [{ "Mobile Number": "9876543211" }, ["Please enter UID number"]],
+    ];
+    for (const [fields, errors] of steps) {
+      await fill(page, fields);
+      await retrieve(page);
+      await expect.poll(() => errorTexts(page)).toEqual(errors);
+    }
+    expect(await sentTo("customer/cancelTicketInfo")).toEqual([]);
+
+    await fill(page, { "UID Number": "4471 2209 8813" });
+    await retrieve(page);
+    await pressInDialog(page, notFoundMessage, "OK");
+    expect(await errorTexts(page)).toEqual([]);
+    await fill(page, { "Ticket/PNR Number": String(cancellationTickets.otherStatus) });
+    await retrieve(page);
+    await pressInDialog(page, "Something went wrong. Please try again.", "OK");
+
+    await fill(page, { "Ticket/PNR Number": "900123", "Mobile Number": "9876543210" });
+    await retrieve(page);
+    await cancelScreen(page).getByText("Passenger Details").waitFor();
+    expect((await sentTo("customer/cancelTicketInfo")).at(-1)).toEqual(
+      expect.objectContaining({ bookingId: 900123, mobileNo: "9876543210", uidNumber: "4471 2209 8813" }),
+    );
+    await cancelScreen(page).getByRole("checkbox", { name: "Select All" }).check();
+    await tapCancelBar(page);
+    await pressInDialog(page, "Do you really want to proceed with cancellation?", "OK");
+    await pressInDialog(page, "Ticket cancelled successfully", "OK");
+    await resultScreen(page).getByText("Confirmation Details").waitFor();
+    expect(await resultScreen(page).getByText("New PNR").count()).toBe(0);
+    await page.getByRole("button", { name: "Back" }).click();
+
+    // The form shows again with what was typed; the ticket left the booked records for the cancelled ones.
+    await form(page).getByText("Enter Ticket Details").waitFor();
+    expect(await cancelScreen(page).count()).toBe(0);
+    expect(await field(page, "Ticket/PNR Number").inputValue()).toBe("900123");
+    expect(await sentTo("customer/cancelTicket")).toEqual([
+      expect.objectContaining({ bookingId: 900123, selectedSeats: "7,8", uidNumber: "4471 2209 8813" }),
+    ]);
+    expect(app.errors).toEqual([]);
+    const booked = await appBoxRecords(page, boxNames.bookedTickets, BookedTicketsData);
+    const cancelled = await appBoxRecords(page, boxNames.cancelledTickets, CancelledTickets);
+    expect(booked.map((row) => row.bookingId)).toEqual([900150]);
+    expect(cancelled.map((row) => [row.bookingId, row.seatsBooked, row.isLoggedIn])).toEqual([[900123, "7,8", false]]);
+    await app.context.close();
+  });
+
+  it("asks no UID number of a user logged in when the form opens, and sends none", async () => {
+    const app = await openHome(browser, {
+      beforeStart: (page) =>
+        installHostBridge(page.context(), { getLoginData: "held", getTripData: { text: JSON.stringify([delhiTrip]) } }),
+    });
+    const { page } = app;
+    // The drawer was built while nobody was logged in; the earlier app's login arrives before the entry is tapped.
+    await page.getByRole("button", { name: "Menu" }).click();
+    await releaseHost(page, "getLoginData", JSON.stringify([storyLogin]));
+    await expect.poll(() => page.evaluate(() => localStorage.getItem("isUserLoggedIn"))).toBe("true");
+    await page.locator('[data-screen="navigation-drawer"]').getByRole("button", { name: "Cancel Ticket" }).click();
+    await form(page).getByText("Enter Ticket Details").waitFor();
+    expect(await form(page).locator("label").allTextContents()).toEqual(["Ticket/PNR Number", "Mobile Number"]);
+
+    await fill(page, { "Ticket/PNR Number": String(cancellationTickets.wholeOnly), "Mobile Number": "9876543210" });
+    await retrieve(page);
+    await cancelScreen(page).getByText("For all seats").waitFor();
+    const [asked] = await sentTo("customer/cancelTicketInfo");
+    expect(asked).toEqual(expect.objectContaining({ bookingId: 900150, mobileNo: "9876543210" }));
+    expect(asked).not.toHaveProperty("uidNumber");
+    await tapCancelBar(page);
+    await pressInDialog(page, "Do you really want to proceed with cancellation?", "OK");
+    await resultScreen(page).getByText("Confirmation Details").waitFor();
+    await page.goBack();
+    await form(page).getByText("Enter Ticket Details").waitFor();
+    expect(app.errors).toEqual([]);
+    const cancelled = await appBoxRecords(page, boxNames.cancelledTickets, CancelledTickets);
+    expect(cancelled.map((row) => [row.bookingId, row.isLoggedIn])).toEqual([[900150, true]]);
     await app.context.close();
   });
 });

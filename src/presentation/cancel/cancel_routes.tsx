@@ -1,6 +1,8 @@
 import { CancelDataModel } from "../../common/data_model/cancel_data_model";
 import { appNavigator, instances } from "../../common/navigation/app_navigation";
+import type { Navigator } from "../../common/navigation/navigator";
 import type { RouteDefinition } from "../../common/navigation/route";
+import type { InstanceRegistry } from "../../common/registry/instance_registry";
 import { AfterCancelScreen } from "./after_cancel_screen";
 import { BeforeCancelScreen } from "./before_cancel_screen";
 import type { CancelRoutes } from "./cancel_controller";
@@ -21,7 +23,11 @@ export const cancelRoutes: CancelRoutes = { afterCancel: afterCancelRoute };
  * Registers the keys of the ticket to cancel for the cancellation screen and opens it; answers its result (true once
  * the ticket was cancelled, nothing when it was left otherwise).
  */
-export function openCancellation(keys: CancelDataModel): Promise<boolean | undefined> {
-  instances.lazyPut(CancelDataModel, () => keys);
-  return appNavigator.push(beforeCancelRoute());
+export function openCancellation(
+  keys: CancelDataModel,
+  navigator: Navigator = appNavigator,
+  registry: InstanceRegistry = instances,
+): Promise<boolean | undefined> {
+  registry.lazyPut(CancelDataModel, () => keys);
+  return navigator.push(beforeCancelRoute());
 }

@@ -1,31 +1,39 @@
-import { makeObservable, observable, runInAction } from "mobx";
+import { action, makeObservable, observable, runInAction } from "mobx";
+import { CancelDataModel } from "../../../common/data_model/cancel_data_model";
 import { appNavigator, instances } from "../../../common/navigation/app_navigation";
 import type { Navigator } from "../../../common/navigation/navigator";
 import type { RouteDefinition } from "../../../common/navigation/route";
 import { getIt } from "../../../common/registry/get_it";
 import type { InstanceRegistry } from "../../../common/registry/instance_registry";
 import type { ServiceRegistry } from "../../../common/registry/service_registry";
+import { failureText, somethingWentWrongText } from "../../../common/utils/failure_text";
 import { FirebaseAnalyticsUtil } from "../../../common/utils/firebase_analytics_util";
 import { SharedPrefs } from "../../../common/utils/shared_prefs";
 import { Util } from "../../../common/utils/util";
+import { MobileNumberValidator } from "../../../common/utils/validators";
 import { customerProfileBox } from "../../../data/local_data_source/app_boxes";
 import { otherParam, registeredAppConfig } from "../../../data/models/app_config_response";
+import { CancelTicketReq } from "../../../data/models/cancel_ticket_req";
 import { RegisterCustomerRequest } from "../../../data/models/register_customer_request";
 import { RegisterCustomerResponse } from "../../../data/models/register_customer_response";
 import { SaveBookingResponse } from "../../../data/models/save_booking_response";
 import { JourneyDetailsDataModel, journeyDetailsTag } from "../../../domain/models/journey_details_data_model";
 import { BusBookingRepository } from "../../../domain/repositories/bus_booking_repository";
+import { CancelUseCase } from "../../../domain/usecases/cancel_usecase";
 import { LoginRegisterFlowUseCase } from "../../../domain/usecases/login_register_flow_usecase";
 import { TripsUseCase } from "../../../domain/usecases/trips_usecase";
 import { appVersion } from "../../../platform/app_version";
 import { DeviceInfo } from "../../../platform/device_info";
+import { openCancellation } from "../../cancel/cancel_routes";
 import { confirmationRoute } from "../../confirmation/confirmation_routes";
 import { HomeScreenController } from "../../home/controllers/home_screen_controller";
 import { HelpScreen } from "../../home/help_screen";
 import { LoginFlowController } from "../../login/controllers/login_flow_controller";
 import { changePasswordRoute } from "../../login/login_routes";
 import { plainPageRoute } from "../../widgets/plain_page";
+import { TextFieldController } from "../../widgets/text_field_controller";
 import { AboutUsScreen } from "../screens/about_us_screen";
+import { cancelTicketRetrieveRoute } from "../screens/cancel_ticket_retrieve_screen";
 import { ContactUsScreen } from "../screens/contact_us_screen";
 import { WebViewEnum } from "../screens/web_view_enum";
 import { webViewRoute } from "../screens/web_view_screen";
@@ -38,6 +46,18 @@ export const feedbackPath = "mivo-mobile/guest/home/feedback.do?uid=1";
 export const termsPath = "mivo-mobile/home/terms.do?uid=1";
 export const airportBookingPath = "mivo-mobile/guest/home/velmoraBooking.do?h=1";
 
+export const ticketNumberErrorText = "Please enter ticket/pnr number";
+export const mobileMissingText = "Please enter your mobile number";
+export const mobileInvalidText = "Please enter a valid mobile number";
+export const uidMissingText = "Please enter UID number";
+
+/** A ticket number as the service takes it: digits only, a whole number it can read without loss. */
+function ticketNumberOf(text: string): number | undefined {
+  if (!/^[0-9]+$/.test(text)) return undefined;
+  const number = Number(text);
+  return Number.isSafeInteger(number) ? number : undefined;
+}
+
 export interface NavigationDrawerServices {
   instances?: InstanceRegistry;
   registry?: ServiceRegistry;
@@ -48,6 +68,8 @@ export interface NavigationDrawerServices {
   /** The stored profile, emptied on sign-out. */
   profile?: () => { clear(): Promise<number> };
   contactLinks?: () => ContactLinks;
+  /** Opens the cancellation of a retrieved ticket. */
+  openCancellation?: (keys: CancelDataModel) => void;
 }
 
 /**
@@ -60,6 +82,14 @@ export class NavigationDrawerController {
   advDays = defaultAdvanceDays;
   /** The drawer this controller serves, while it is open. */
   drawerRouteId: number | undefined = undefined;
+  /** The ticket retrieval form this controller serves; its answers are dropped once it has gone. */
+  formRouteId: number | undefined = undefined;
+  readonly ticketController = new TextFieldController();
+  readonly mobileController = new TextFieldController();
+  readonly uidController = new TextFieldController();
+  ticketError = "";
+  mobileError = "";
+  uidError = "";
 
   private readonly _instances: InstanceRegistry;
   private readonly _registry: ServiceRegistry;
@@ -69,6 +99,7 @@ export class NavigationDrawerController {
   private readonly _analytics: () => FirebaseAnalyticsUtil;
   private readonly _profile: () => { clear(): Promise<number> };
   private readonly _contactLinks: () => ContactLinks;
+  private readonly _openCancellation: (keys: CancelDataModel) => void;
 
   constructor(services: NavigationDrawerServices = {}) {
     this._instances = services.instances ?? instances;
@@ -80,7 +111,20 @@ export class NavigationDrawerController {
     this._analytics = services.analytics ?? (() => FirebaseAnalyticsUtil.instance);
     this._profile = services.profile ?? (() => customerProfileBox);
     this._contactLinks = services.contactLinks ?? (() => new ContactLinks());
-    makeObservable(this, { isLoading: observable });
+    this._openCancellation =
+      services.openCancellation ?? ((keys) => void openCancellation(keys, this._navigator, this._instances));
+    makeObservable(this, {
+      isLoading: observable,
+      ticketError: observable,
+      mobileError: observable,
+      uidError: observable,
+      validateDataForRetrieveCancelTicket: action,
+    });
+  }
+
+  /** Sends the retrieval request; asked for at its first use, as only the retrieval form needs it. */
+  get cancelUseCase(): CancelUseCase {
+    return this._registry.get(CancelUseCase);
   }
 
   /**
@@ -159,7 +203,7 @@ export class NavigationDrawerController {
   }
 
   onClickCancelTicket(): void {
-    this._openFromDrawer(plainPageRoute("Cancel Ticket"));
+    this._openFromDrawer(cancelTicketRetrieveRoute(new NavigationDrawerController()));
   }
 
   /** The change-password page asking for the current password too. */
@@ -276,6 +320,60 @@ export class NavigationDrawerController {
       },
     );
     return false;
+  }
+
+  /**
+   * Checks the retrieval form's fields in screen order, on the texts as typed, and stops at the first that fails,
+   * setting its error text; each field that passes has its error text cleared. The UID number is asked for only
+   * while nobody is logged in.
+   */
+  validateDataForRetrieveCancelTicket(): boolean {
+    if (ticketNumberOf(this.ticketController.text) === undefined) {
+      this.ticketError = ticketNumberErrorText;
+      return false;
+    }
+    this.ticketError = "";
+    const mobile = this.mobileController.text;
+    if (mobile === "") {
+      this.mobileError = mobileMissingText;
+      return false;
+    }
+    if (!new MobileNumberValidator(mobileInvalidText).isValid(mobile)) {
+      this.mobileError = mobileInvalidText;
+      return false;
+    }
+    this.mobileError = "";
+    if (this.getCancelTicketVisibility() && this.uidController.text === "") {
+      this.uidError = uidMissingText;
+      return false;
+    }
+    this.uidError = "";
+    return true;
+  }
+
+  /**
+   * Asks for the terms of the ticket typed in the retrieval form and opens its cancellation when the service finds
+   * it; otherwise tells why. One request at a time; an answer that comes after the form has gone is dropped.
+   */
+  async retrieveCancelTicket(): Promise<void> {
+    const bookingId = ticketNumberOf(this.ticketController.text);
+    if (this.isLoading || bookingId === undefined) return;
+    const mobileNo = this.mobileController.text;
+    const uidNumber = this.getCancelTicketVisibility() ? this.uidController.text : null;
+    this._setLoading(true);
+    const result = await this.cancelUseCase.getCancelTicketInfo(
+      CancelTicketReq.create({ bookingId, mobileNo, uidNumber }),
+    );
+    this._setLoading(false);
+    const formId = this.formRouteId;
+    if (formId !== undefined && !this._navigator.stack.some((route) => route.id === formId)) return;
+    result.fold(
+      (failure) => void this._util().showOkDialog(failureText(failure)),
+      (answer) => {
+        if (answer.status === "0") this._openCancellation(new CancelDataModel(bookingId, mobileNo, uidNumber));
+        else void this._util().showOkDialog(answer.message || somethingWentWrongText);
+      },
+    );
   }
 
   private _setLoading(loading: boolean): void {

@@ -3,8 +3,8 @@ import { observer } from "mobx-react-lite";
 import { useRef } from "react";
 import { appNavigator } from "../../../common/navigation/app_navigation";
 import type { Navigator } from "../../../common/navigation/navigator";
-import { ColorUtil } from "../../../common/theme/color_util";
 import { showProgress } from "../../widgets/progress_overlay";
+import { TintedIcon } from "../../widgets/tinted_icon";
 import { NavigationDrawerController } from "../controllers/navigation_drawer_controller";
 
 export const userProfileImage = "assets/images/ic_user_profile.png";
@@ -59,18 +59,6 @@ function menuItems(controller: NavigationDrawerController, loggedIn: boolean): M
     { text: "Sign out", icon: "ic_nav_signout", shown: loggedIn, onTap: () => controller.onClickSignOut() },
   ];
   return items.filter((item) => item.shown).map((item) => ({ ...item, icon: `${images}/${item.icon}.png` }));
-}
-
-/** An image asset painted in the theme colour. */
-function TintedIcon({ src }: { src: string }) {
-  const mask = `url("${src}") center / contain no-repeat`;
-  return (
-    <Box
-      aria-hidden
-      data-icon={src}
-      sx={{ width: 24, height: 24, backgroundColor: ColorUtil.themeColor().css, mask, WebkitMask: mask }}
-    />
-  );
 }
 
 /**

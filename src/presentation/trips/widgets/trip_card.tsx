@@ -2,6 +2,7 @@ import { Box, ButtonBase, Divider, Typography } from "@mui/material";
 import { ColorUtil } from "../../../common/theme/color_util";
 import type { JsonNumber } from "../../../core/record";
 import { Tappable } from "../../widgets/tappable_widget";
+import { TintedIcon } from "../../widgets/tinted_icon";
 import { cardFare, placeName, valueText } from "./trip_texts";
 
 export const tripIcon = "assets/images/trips_unselect.png";
@@ -19,20 +20,9 @@ export interface TripCardRecord {
 
 const blue = "#2196F3";
 
-/** The trip icon in blue: the picture serves as a mask over the colour. */
+/** The trip icon in blue. */
 export function TripIcon() {
-  return (
-    <Box
-      aria-hidden
-      sx={{
-        width: 24,
-        height: 24,
-        flexShrink: 0,
-        backgroundColor: blue,
-        mask: `url(${tripIcon}) center / contain no-repeat`,
-      }}
-    />
-  );
+  return <TintedIcon src={tripIcon} color={blue} />;
 }
 
 function CardBody({ trip }: { trip: TripCardRecord }) {
