@@ -5,7 +5,7 @@ import { appNavigator } from "../../common/navigation/app_navigation";
 import { useRouteId } from "../../common/navigation/navigator_view";
 import { ColorUtil } from "../../common/theme/color_util";
 import type { CancelTicketRes } from "../../data/models/cancel_ticket_res";
-import { TripIcon } from "../trips/widgets/trip_card";
+import { TripSummary } from "../trips/widgets/trip_card";
 import { cardFare, valueText } from "../trips/widgets/trip_texts";
 import { getCustomAppBar } from "../widgets/custom_app_bar";
 import { showProgress } from "../widgets/progress_overlay";
@@ -22,31 +22,12 @@ function TripDetails({ result }: { result: CancelTicketRes }) {
   ];
   return (
     <CancelCard>
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-        <Typography sx={{ fontWeight: 500, minWidth: 0, overflowWrap: "anywhere" }}>
-          {shown(result.startPlaceName)}
-        </Typography>
-        <Typography aria-label="to" sx={{ color: "#757575" }}>
-          {"→"}
-        </Typography>
-        <Typography sx={{ fontWeight: 500, flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>
-          {shown(result.endPlaceName)}
-        </Typography>
-        <Typography sx={{ color: ColorUtil.themeColor().css, fontWeight: 600 }}>
-          {cardFare(result.refundTotalAmount)}
-        </Typography>
-      </Box>
-      <Divider sx={{ my: 1 }} />
-      <Box sx={{ display: "flex", gap: 1.5, alignItems: "flex-start" }}>
-        <TripIcon />
-        <Box sx={{ minWidth: 0 }}>
-          {lines.map((line) => (
-            <Typography key={line} sx={{ fontSize: 14, overflowWrap: "anywhere" }}>
-              {line}
-            </Typography>
-          ))}
-        </Box>
-      </Box>
+      <TripSummary
+        from={shown(result.startPlaceName)}
+        to={shown(result.endPlaceName)}
+        amount={cardFare(result.refundTotalAmount)}
+        lines={lines}
+      />
     </CancelCard>
   );
 }

@@ -21,8 +21,47 @@ export interface TripCardRecord {
 const blue = "#2196F3";
 
 /** The trip icon in blue. */
-export function TripIcon() {
+function TripIcon() {
   return <TintedIcon src={tripIcon} color={blue} />;
+}
+
+/** A trip's route with an amount at the right end, a divider, and the trip icon beside the ticket's lines. */
+export function TripSummary({
+  from,
+  to,
+  amount,
+  lines,
+}: {
+  from: string;
+  to: string;
+  amount: string;
+  lines: readonly string[];
+}) {
+  return (
+    <>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+        <Typography sx={{ fontWeight: 500, minWidth: 0, overflowWrap: "anywhere" }}>{from}</Typography>
+        <Typography aria-label="to" sx={{ color: "#757575" }}>
+          {"→"}
+        </Typography>
+        <Typography sx={{ fontWeight: 500, flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>{to}</Typography>
+        <Typography sx={{ color: ColorUtil.themeColor().css, fontWeight: 600, textAlign: "right" }}>
+          {amount}
+        </Typography>
+      </Box>
+      <Divider sx={{ my: 1 }} />
+      <Box sx={{ display: "flex", gap: 1.5, alignItems: "flex-start" }}>
+        <TripIcon />
+        <Box sx={{ minWidth: 0 }}>
+          {lines.map((line) => (
+            <Typography key={line} sx={{ fontSize: 14, overflowWrap: "anywhere" }}>
+              {line}
+            </Typography>
+          ))}
+        </Box>
+      </Box>
+    </>
+  );
 }
 
 function CardBody({ trip }: { trip: TripCardRecord }) {
@@ -34,31 +73,12 @@ function CardBody({ trip }: { trip: TripCardRecord }) {
   ];
   return (
     <Box sx={{ p: 1.5 }}>
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-        <Typography sx={{ fontWeight: 500, minWidth: 0, overflowWrap: "anywhere" }}>
-          {placeName(trip.startPlaceName)}
-        </Typography>
-        <Typography aria-label="to" sx={{ color: "#757575" }}>
-          {"→"}
-        </Typography>
-        <Typography sx={{ fontWeight: 500, flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>
-          {placeName(trip.endPlaceName)}
-        </Typography>
-        <Typography sx={{ color: ColorUtil.themeColor().css, fontWeight: 600, textAlign: "right" }}>
-          {cardFare(trip.totalFare)}
-        </Typography>
-      </Box>
-      <Divider sx={{ my: 1 }} />
-      <Box sx={{ display: "flex", gap: 1.5, alignItems: "flex-start" }}>
-        <TripIcon />
-        <Box sx={{ minWidth: 0 }}>
-          {lines.map(([label, value]) => (
-            <Typography key={label} sx={{ fontSize: 14, overflowWrap: "anywhere" }}>
-              {`${label} : ${valueText(value)}`}
-            </Typography>
-          ))}
-        </Box>
-      </Box>
+      <TripSummary
+        from={placeName(trip.startPlaceName)}
+        to={placeName(trip.endPlaceName)}
+        amount={cardFare(trip.totalFare)}
+        lines={lines.map(([label, value]) => `${label} : ${valueText(value)}`)}
+      />
     </Box>
   );
 }
