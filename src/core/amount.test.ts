@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { addAmounts, amountText, parseAmount } from "./amount";
+import { addAmounts, amountOf, amountText, multiplyAmount, parseAmount } from "./amount";
 
 describe("exact amounts", () => {
   it.each([
@@ -35,5 +35,18 @@ describe("exact amounts", () => {
     ["-0.25", "0.25", "0.0"],
   ])("%s + %s = %s", (a, b, sum) => {
     expect(amountText(addAmounts(parseAmount(a), parseAmount(b)))).toBe(sum);
+  });
+});
+
+describe("amounts from answers", () => {
+  it.each([
+    [300, 3, "900.0"],
+    [0.1, 3, "0.3"],
+    [49.95, 2, "99.9"],
+    [1e21, 1, "1000000000000000000000.0"],
+    [Number.NaN, 2, "0.0"],
+    [250, 0, "0.0"],
+  ])("%d taken %d times is %s", (value, count, shown) => {
+    expect(amountText(multiplyAmount(amountOf(value), count))).toBe(shown);
   });
 });

@@ -34,3 +34,13 @@ export function amountText(amount: Amount): string {
   const fraction = digits.slice(digits.length - amount.scale).replace(/0+$/, "") || "0";
   return `${negative ? "-" : ""}${whole}.${fraction}`;
 }
+
+/** A number from a service answer as the exact decimal it was written as; one that is not finite is worth nothing. */
+export function amountOf(value: number): Amount {
+  return parseAmount(String(value));
+}
+
+/** The amount taken `count` times. */
+export function multiplyAmount(amount: Amount, count: number): Amount {
+  return { units: amount.units * BigInt(count), scale: amount.scale };
+}
