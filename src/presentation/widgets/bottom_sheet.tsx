@@ -8,26 +8,36 @@ const dragSlop = 8;
 /** Share of the sheet's height it must be dragged down to close. */
 const closingShare = 0.25;
 
+/** How a sheet may be closed besides the back action; both ways are on unless turned off. */
+export interface SheetClosing {
+  tapOutside?: boolean;
+  drag?: boolean;
+}
+
 /**
- * A modal sheet at the bottom of the window. A tap outside it, Escape (the back action) and dragging it down
- * close it through `onClose`; a shorter drag lets it spring back. A full-height sheet may grow to the whole window.
+ * A modal sheet at the bottom of the window. Escape (the back action) closes it through `onClose`, and so do a tap
+ * outside it and dragging it down, unless turned off; a shorter drag lets it spring back. A full-height sheet may
+ * grow to the whole window.
  */
 export function BottomSheet({
   label,
   onClose,
   fullHeight = false,
+  closing = {},
   children,
 }: {
   label: string;
   onClose: () => void;
   fullHeight?: boolean;
+  closing?: SheetClosing;
   children: ReactNode;
 }) {
+  const { tapOutside = true, drag: draggable = true } = closing;
   const [offset, setOffset] = useState(0);
   const drag = useRef<{ pointerId: number; startY: number; dragging: boolean } | undefined>(undefined);
 
   const onPointerDown = (event: PointerEvent<HTMLElement>) => {
-    if (event.button !== 0) return;
+    if (event.button !== 0 || !draggable) return;
     drag.current = { pointerId: event.pointerId, startY: event.clientY, dragging: false };
   };
   const onPointerMove = (event: PointerEvent<HTMLElement>) => {
@@ -53,7 +63,12 @@ export function BottomSheet({
   };
 
   return (
-    <Modal open onClose={() => onClose()}>
+    <Modal
+      open
+      onClose={(_event, reason) => {
+        if (reason !== "backdropClick" || tapOutside) onClose();
+      }}
+    >
       <Box
         role="dialog"
         aria-label={label}
@@ -72,7 +87,7 @@ export function BottomSheet({
           flexDirection: "column",
           backgroundColor: "#FFFFFF",
           outline: "none",
-          touchAction: "none",
+          touchAction: draggable ? "none" : "auto",
           transform: `translateY(${offset}px)`,
           transition: offset === 0 ? "transform 150ms ease-out" : "none",
         }}
@@ -84,19 +99,19 @@ export function BottomSheet({
 }
 
 /**
- * A navigator entry showing the content in a bottom sheet; the content may close it with a result. Back, a tap
- * outside and a drag close it without one.
+ * A navigator entry showing the content in a bottom sheet; the content may close it with a result. Back, and a tap
+ * outside and a drag unless turned off, close it without one.
  */
 export function bottomSheetRoute<T = unknown>(
   label: string,
   content: (close: (result?: T) => void) => ReactNode,
-  options: { fullHeight?: boolean } = {},
+  options: { fullHeight?: boolean; closing?: SheetClosing } = {},
 ): RouteDefinition<T> {
   return {
     kind: "sheet",
     dismissible: true,
     build: ({ close }) => (
-      <BottomSheet label={label} onClose={() => close()} fullHeight={options.fullHeight}>
+      <BottomSheet label={label} onClose={() => close()} fullHeight={options.fullHeight} closing={options.closing}>
         {content((result) => close(result))}
       </BottomSheet>
     ),
