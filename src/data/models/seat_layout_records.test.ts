@@ -39,7 +39,7 @@ describe("SeatLayoutResponse", () => {
     expect(upper.every((seat) => seat.split(",")[3] === "UB")).toBe(true);
     const seat = (number: string) => lower.find((s) => s.split(",")[0] === number)?.split(",");
     expect([seat("7")?.[4], seat("8")?.[4]]).toEqual(["Y", "Y"]);
-    expect(answer.kmvInfo).toBeNull();
+    expect(answer.kmvInfo?.kmvAccommodationList?.map((slot) => slot.id)).toEqual([11, 12, 13]);
     expect(encodeRecord(SeatLayoutResponse, answer)).toBe(stringifyJson(parseJson(layout)));
   });
 
