@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { busListTests, busyRoute, cards, storyRoute, tapTwice } from "./bus_list_page";
+import { kmvAlertText, pressInDialog } from "./seat_map_page";
 import { sentRequests } from "./stand_in";
 
 const search = busListTests();
@@ -59,6 +60,8 @@ describe("the boarding and dropping points", () => {
 
     const seatMap = screen(page, "seat-layout");
     await seatMap.waitFor();
+    // The story layout offers temple-visit slots and says so first.
+    await pressInDialog(page, kmvAlertText, "OK");
     await expect(seatMap.getByTestId("points-row").innerText()).resolves.toMatch(/Pandit Nehru Bus Station[\s\S]*MGBS/);
     await expect
       .poll(async () => (await sentRequests()).find((request) => request.path === "customer/getLayoutDetails"))

@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
 import { launchChromium } from "./chromium";
+import { kmvAlertText, pressInDialog } from "./seat_map_page";
 import { resetStandIn, scriptAnswer, sentRequests } from "./stand_in";
 
 let browser: Browser;
@@ -49,6 +50,8 @@ async function openPassengerForm(opening: Opening = {}): Promise<Page> {
   await page.goto(`${inject("testPagesUrl")}seat_map.html?${opening.query ?? "service=4102"}`);
   const seatMap = page.locator('[data-screen="seat-layout"]');
   await seatMap.waitFor();
+  // The story layout offers temple-visit slots and says so first.
+  await pressInDialog(page, kmvAlertText, "OK");
   for (const number of opening.seats ?? ["7", "8"]) await seatMap.locator(`[data-seat="${number}"]`).click();
   await seatMap.getByTestId("seat-footer").getByRole("button", { name: "Proceed" }).click();
   await form(page).waitFor();

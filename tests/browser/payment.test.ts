@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, FrameLocator, Page } from "playwright-cor
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
 import { bankPath, returnPagePath } from "../../fixtures/booking-service/handlers/payment_gateway.mjs";
 import { launchChromium } from "./chromium";
+import { kmvAlertText, pressInDialog } from "./seat_map_page";
 import { resetStandIn, scriptAnswer, sentRequests } from "./stand_in";
 
 let browser: Browser;
@@ -33,6 +34,8 @@ async function openPaymentDetails(): Promise<Page> {
   page.on("pageerror", (error) => errors.push(error.message));
   await page.goto(`${inject("testPagesUrl")}seat_map.html?service=4102`);
   const seatMap = page.locator('[data-screen="seat-layout"]');
+  // The story layout offers temple-visit slots and says so first.
+  await pressInDialog(page, kmvAlertText, "OK");
   for (const number of ["7", "8"]) await seatMap.locator(`[data-seat="${number}"]`).click();
   await seatMap.getByTestId("seat-footer").getByRole("button", { name: "Proceed" }).click();
   const form = page.locator('[data-screen="passenger"]');

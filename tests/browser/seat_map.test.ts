@@ -1,48 +1,19 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
-import { launchChromium } from "./chromium";
-import { resetStandIn, scriptAnswer, sentRequests } from "./stand_in";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import {
+  footer,
+  footerText,
+  journeyValue,
+  passengerScreen,
+  plainPage,
+  seat,
+  seatMap,
+  seatMapPages,
+  tapSeats,
+} from "./seat_map_page";
+import { scriptAnswer, sentRequests } from "./stand_in";
 
-let browser: Browser;
-let context: BrowserContext;
-let errors: string[];
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-  // Files after this one may read what the stand-in received.
-  await resetStandIn();
-});
-beforeEach(async () => {
-  await resetStandIn();
-  errors = [];
-});
-afterEach(async () => {
-  await context?.close();
-  expect(errors).toEqual([]);
-});
-
-/** The seat map page of the test pages, reached as the flow reaches it, for a service and a kind of trip. */
-async function openSeatMap(query: string, options: { offline?: boolean } = {}): Promise<Page> {
-  context = await browser.newContext({ viewport: { width: 400, height: 800 } });
-  const page = await context.newPage();
-  page.on("pageerror", (error) => errors.push(error.message));
-  if (options.offline) {
-    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, "onLine", { get: () => false }));
-  }
-  await page.goto(`${inject("testPagesUrl")}seat_map.html?${query}`);
-  await seatMap(page).waitFor();
-  return page;
-}
-
-const seatMap = (page: Page) => page.locator('[data-screen="seat-layout"]');
-const seat = (page: Page, number: string) => seatMap(page).locator(`[data-seat="${number}"]`);
-const footer = (page: Page) => seatMap(page).getByTestId("seat-footer");
-const passengerScreen = (page: Page) => page.locator('[data-screen="passenger"]');
-const plainPage = (page: Page, title: string) =>
-  page.locator('[data-screen="plain-page"]').filter({ has: page.getByRole("heading", { name: title }) });
+const openSeatMap = seatMapPages();
 
 /** The topmost bus list: the onward one, or the return leg's above it. */
 const busList = (page: Page) => page.locator('[data-screen="bus-list"]').last();
@@ -70,27 +41,6 @@ const green = "rgb(165, 214, 167)";
 const lightGrey = "rgb(245, 245, 245)";
 const none = "rgba(0, 0, 0, 0)";
 const red = "rgb(244, 67, 54)";
-
-async function tapSeats(page: Page, ...numbers: string[]) {
-  for (const number of numbers) await seat(page, number).click();
-}
-
-async function footerText(page: Page): Promise<[string, string]> {
-  return [
-    await footer(page).getByTestId("footer-seats").innerText(),
-    await footer(page).getByTestId("footer-total").innerText(),
-  ];
-}
-
-function journeyValue<T>(page: Page, read: string): Promise<T> {
-  return page.evaluate((expression) => new Function("journey", `return ${expression};`)(window.journey), read);
-}
-
-declare global {
-  interface Window {
-    journey: unknown;
-  }
-}
 
 describe("the seat map of each layout", () => {
   it("draws the story service's decks: rows side by side from the highest, columns downwards, with each state", async () => {
@@ -162,7 +112,7 @@ describe("the seat map of each layout", () => {
         totalSeatMap: { lowerdeck_seat_nos: [], upperdeck_seat_nos: ["U1,1,1,UB,Y,M,700"] },
       },
     });
-    const page = await openSeatMap("service=4102");
+    const page = await openSeatMap("service=4102", { kmvAlert: false });
     await seatMap(page).getByRole("tab", { name: "UPPER" }).click();
     await expect(seatMap(page).getByTestId("seat-grid").count()).resolves.toBe(0);
   });
@@ -202,7 +152,7 @@ describe("choosing seats", () => {
         totalSeatMap: { lowerdeck_seat_nos: ["1,1,1,SS,Y,M,10.1", "2,1,2,SS,Y,M,20.2"], upperdeck_seat_nos: [] },
       },
     });
-    const page = await openSeatMap("service=4102");
+    const page = await openSeatMap("service=4102", { kmvAlert: false });
     await tapSeats(page, "1", "2");
     await expect.poll(() => footerText(page)).toEqual(["1,2", "₹30.3"]);
   });
@@ -238,7 +188,7 @@ describe("a layout that cannot be had", () => {
     },
   ])("after $name, OK leads back to the $back screen", async ({ query, offline, script, text, back }) => {
     if (script) await scriptAnswer("customer/getLayoutDetails", { status: 500, body: "Server error" });
-    const page = await openSeatMap(query, { offline });
+    const page = await openSeatMap(query, { offline, kmvAlert: false });
     const dialog = page.getByRole("dialog");
     await expect(dialog.innerText()).resolves.toContain(text);
     await dialog.getByRole("button", { name: "OK" }).click();

@@ -1,6 +1,7 @@
-// Starts the app's services, asks for the server's configuration, makes a journey as the search form does and chooses a service and its points as the
-// bus list and the point screens do (the point screens stand here as plain pages, as does the return leg's bus list
-// below them), then opens the seat map.
+// Starts the app's services, asks for the server's configuration and the concession list as the home screen does,
+// makes a journey as the search form does and chooses a service and its points as the bus list and the point screens
+// do (the point screens stand here as plain pages, as does the return leg's bus list below them), then opens the seat
+// map.
 // Query: service (a service id), trip ("oneWay", "round" or "return": the return leg of a round trip) and, for the
 // return leg, onwardSeats (the number of seats chosen on the onward leg); the return leg runs on the first service
 // of the way back (4107).
@@ -10,7 +11,6 @@ import { createRoot } from "react-dom/client";
 import { appNavigator, instances } from "../../src/common/navigation/app_navigation";
 import { getIt } from "../../src/common/registry/get_it";
 import { Util } from "../../src/common/utils/util";
-import { BaseRequest } from "../../src/data/models/base_request";
 import type { ServiceInfo } from "../../src/data/models/service_info";
 import { ServiceListRequest } from "../../src/data/models/service_list_request";
 import { StationInfo } from "../../src/data/models/station_info";
@@ -72,11 +72,9 @@ async function start() {
   // Web pages of the flow (the payment details' terms) work through the drawer's controller, which needs a home page's.
   instances.put(HomeScreenController, new HomeScreenController());
   const useCase = getIt.get(BusBookingFlowUseCase);
-  // As the home screen does before any search: the requests need the server's configuration answer.
-  (await useCase.getAppConfig(BaseRequest.create())).fold(
-    () => undefined,
-    (answer) => useCase.registerAppConfig(answer),
-  );
+  // As the home screen does before any search: the server's configuration answer, which the requests need, and the
+  // concession list kept in its box; the seat map asks this controller again when the box is still empty.
+  await instances.put(HomeScreenController, new HomeScreenController()).getAppConfig();
   useCase.onwardAndReturnDataBinding(
     trip !== "oneWay",
     new Date(2026, 11, 28),

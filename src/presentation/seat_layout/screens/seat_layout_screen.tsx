@@ -8,7 +8,9 @@ import { FirebaseAnalyticsUtil } from "../../../common/utils/firebase_analytics_
 import { CustomAppBar } from "../../widgets/custom_app_bar";
 import { showProgress } from "../../widgets/progress_overlay";
 import { SeatLayoutController } from "../controllers/seat_layout_controller";
+import { ConcessionWidget } from "../widgets/concession_widget";
 import { FooterView } from "../widgets/footer_view";
+import { KMVInfoSection } from "../widgets/kmv_info_section";
 import { SeatLayoutGrid } from "../widgets/seat_layout_grid";
 
 /** The seat map of the journey's current leg, between the point screens and the passenger form. */
@@ -44,6 +46,8 @@ export const SeatLayoutScreen = observer(function SeatLayoutScreen() {
         {showProgress(
           <Box sx={{ height: "100%", display: "flex", flexDirection: "column", backgroundColor: "#FAFAFA" }}>
             <BoardingDroppingView controller={controller} />
+            <KMVInfoSection controller={controller} />
+            <ConcessionWidget controller={controller} />
             <DeckSegment controller={controller} />
             <SeatLayoutGrid controller={controller} />
             {controller.selectedSeats.length > 0 && <FooterView controller={controller} />}
