@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { busListTests, cards, storyRoute } from "./bus_list_page";
 import {
   footer,
   footerText,
@@ -46,6 +47,29 @@ async function applyConcession(page: Page, name: string, cardNumber: string) {
 async function proceedToPassengers(page: Page) {
   await footer(page).getByRole("button", { name: "Proceed" }).click();
   await passengerScreen(page).waitFor();
+}
+
+/** Picks a day of the calendar the date box opens. */
+async function chooseDay(page: Page, day: string) {
+  await kmvSection(page).getByRole("button", { name: "Darshan date" }).click();
+  const calendar = page.getByRole("dialog", { name: "Darshan date" });
+  await calendar.getByRole("gridcell", { name: day, exact: true }).click();
+  await calendar.waitFor({ state: "detached" });
+}
+
+/** Search, OK on the cancellation terms, and the slot sheet once the check has answered. */
+async function searchSlots(page: Page) {
+  await kmvSection(page).getByRole("button", { name: "Search" }).click();
+  await pressInDialog(page, termsText, "OK");
+  await slotSheet(page).waitFor();
+}
+
+const slotRow = (page: Page, name: string) => slotSheet(page).getByRole("radio", { name: new RegExp(name) });
+const availability = (page: Page) => slotSheet(page).getByTestId("slot-availability");
+
+async function chooseWithDone(page: Page) {
+  await slotSheet(page).getByRole("button", { name: "DONE" }).click();
+  await slotSheet(page).waitFor({ state: "detached" });
 }
 
 describe("concessions", () => {
@@ -185,29 +209,6 @@ describe("concessions", () => {
 });
 
 describe("temple-visit slots", () => {
-  /** Picks a day of the calendar the date box opens. */
-  async function chooseDay(page: Page, day: string) {
-    await kmvSection(page).getByRole("button", { name: "Darshan date" }).click();
-    const calendar = page.getByRole("dialog", { name: "Darshan date" });
-    await calendar.getByRole("gridcell", { name: day, exact: true }).click();
-    await calendar.waitFor({ state: "detached" });
-  }
-
-  /** Search, OK on the cancellation terms, and the slot sheet once the check has answered. */
-  async function search(page: Page) {
-    await kmvSection(page).getByRole("button", { name: "Search" }).click();
-    await pressInDialog(page, termsText, "OK");
-    await slotSheet(page).waitFor();
-  }
-
-  const slotRow = (page: Page, name: string) => slotSheet(page).getByRole("radio", { name: new RegExp(name) });
-  const availability = (page: Page) => slotSheet(page).getByTestId("slot-availability");
-
-  async function chooseWithDone(page: Page) {
-    await slotSheet(page).getByRole("button", { name: "DONE" }).click();
-    await slotSheet(page).waitFor({ state: "detached" });
-  }
-
   it("a slot checked, chosen and added with its amount in the total reaches the leg", async () => {
     const page = await openSeatMap("service=4102");
     await expect(kmvSection(page).getByTestId("kmv-date").innerText()).resolves.toBe("DD-MM-YYYY");
@@ -218,7 +219,7 @@ describe("temple-visit slots", () => {
     await expect(calendar.getByRole("gridcell", { name: "25", exact: true }).isDisabled()).resolves.toBe(false);
     await calendar.getByRole("gridcell", { name: "27", exact: true }).click();
     await expect(kmvSection(page).getByTestId("kmv-date").innerText()).resolves.toBe("27-Dec-2026");
-    await search(page);
+    await searchSlots(page);
     await expect(slotRow(page, "Srinivasa Nilayam").getAttribute("aria-checked")).resolves.toBe("true");
     await expect(slotRow(page, "Srinivasa Nilayam").innerText()).resolves.toMatch(
       /Srinivasa Nilayam\s+₹300\.0\s+06:00 AM - 09:00 AM/,
@@ -257,7 +258,7 @@ describe("temple-visit slots", () => {
     const page = await openSeatMap("service=4102");
     await tapSeats(page, "7", "8");
     await chooseDay(page, "27");
-    await search(page);
+    await searchSlots(page);
     await expect(slotSheet(page).getByRole("button", { name: "DONE" }).isVisible()).resolves.toBe(true);
     await page.mouse.click(200, 100);
     await expect(slotSheet(page).isVisible()).resolves.toBe(true);
@@ -273,7 +274,7 @@ describe("temple-visit slots", () => {
     const page = await openSeatMap("service=4102");
     await tapSeats(page, "7", "8");
     await chooseDay(page, "27");
-    await search(page);
+    await searchSlots(page);
     await chooseWithDone(page);
     await expect(footerText(page)).resolves.toEqual(["7,8", "₹1900.0"]);
 
@@ -305,7 +306,7 @@ describe("temple-visit slots", () => {
     await pressInDialog(page, "Please select the seats to continue.", "OK");
 
     await tapSeats(page, "7");
-    await search(page);
+    await searchSlots(page);
     await chooseWithDone(page);
     await footer(page).getByRole("button", { name: "Proceed" }).click();
     await pressInDialog(page, "To continue booking with KMV tickets, minimum seats count should be 2", "OK");
@@ -335,7 +336,7 @@ describe("temple-visit slots", () => {
     const page = await openSeatMap("service=4102");
     await tapSeats(page, "7", "8");
     await chooseDay(page, "27");
-    await search(page);
+    await searchSlots(page);
     await chooseWithDone(page);
     await kmvSection(page).getByRole("button", { name: "Clear Data" }).click();
     await kmvSection(page).getByRole("button", { name: "Search" }).waitFor();
@@ -343,7 +344,7 @@ describe("temple-visit slots", () => {
     await expect(footerText(page)).resolves.toEqual(["7,8", "₹1300.0"]);
 
     await chooseDay(page, "29");
-    await search(page);
+    await searchSlots(page);
     await chooseWithDone(page);
     await kmvSection(page).getByRole("button", { name: "Darshan date" }).click();
     await page.getByRole("dialog", { name: "Darshan date" }).waitFor();
@@ -388,5 +389,33 @@ describe("temple-visit slots", () => {
     await expect(slotRow(page, "Nilayam").innerText()).resolves.toContain("<i>Nilayam</i>");
     await expect(page.locator("img[src='x'], b, i").count()).resolves.toBe(0);
     await expect(page.evaluate(() => (window as { injected?: boolean }).injected ?? false)).resolves.toBe(false);
+  });
+});
+
+describe("reached from the app's screens", () => {
+  const searchStory = busListTests();
+
+  it("takes a concession and a temple-visit slot on the way to the passenger form, and keeps them on the way back", async () => {
+    const { page } = await searchStory(storyRoute, new Date(2026, 11, 24, 10, 30));
+    await cards(page).filter({ hasText: "4102" }).click();
+    const point = (screen: string, name: string) =>
+      page.locator(`[data-screen="${screen}"]`).getByTestId("point-row").filter({ hasText: name });
+    await point("boarding-points", "Pandit Nehru Bus Station").click();
+    await point("dropping-points", "MGBS").click();
+    await seatMap(page).waitFor();
+    await pressInDialog(page, kmvAlertText, "OK");
+    await tapSeats(page, "7", "8");
+    await applyConcession(page, "Women Passenger", "WP-2231");
+    await chooseDay(page, "27");
+    await searchSlots(page);
+    await chooseWithDone(page);
+    await expect(footerText(page)).resolves.toEqual(["7,8", "₹1900.0"]);
+    await footer(page).getByRole("button", { name: "Proceed" }).click();
+    await passengerScreen(page).waitFor();
+    await page.goBack();
+    await passengerScreen(page).waitFor({ state: "detached" });
+    await expect(concessionBox(page).innerText()).resolves.toBe("Women Passenger");
+    await expect(kmvSection(page).getByTestId("kmv-date").innerText()).resolves.toBe("27-Dec-2026");
+    await expect(footerText(page)).resolves.toEqual(["7,8", "₹1900.0"]);
   });
 });
