@@ -33,6 +33,8 @@ interface Opening {
   seats?: string[];
   storedUser?: { email: string; mobileNumber: string };
   clock?: boolean;
+  /** What the seat map is given besides the seats before Proceed. */
+  beforeProceed?: (page: Page) => Promise<void>;
 }
 
 /** The seat map as the flow reaches it, the seats chosen and Proceed tapped: the passenger form. */
@@ -53,6 +55,7 @@ async function openPassengerForm(opening: Opening = {}): Promise<Page> {
   // The story layout offers temple-visit slots and says so first.
   await pressInDialog(page, kmvAlertText, "OK");
   for (const number of opening.seats ?? ["7", "8"]) await seatMap.locator(`[data-seat="${number}"]`).click();
+  await opening.beforeProceed?.(page);
   await seatMap.getByTestId("seat-footer").getByRole("button", { name: "Proceed" }).click();
   await form(page).waitFor();
   // From here on the page's timers run only when the test moves its clock.
@@ -346,15 +349,69 @@ describe("Continue to the payment details", () => {
   });
 });
 
-describe("the ID proofs of a temple visit", () => {
-  it("asks a valid number of each passenger's kind before the fares, and keeps the numbers between openings", async () => {
-    const page = await openPassengerForm();
-    await page.evaluate(() => {
-      const onward = (window.journey as { onwardBookingInfo: Record<string, unknown> }).onwardBookingInfo;
-      onward.kmvAccommodation = { id: 31, minGuestLimit: 2, accomodationName: "Srinivasam" };
-      onward.kmvAccommodationDate = "26-Dec-2026";
+describe("a concession chosen on the seat map", () => {
+  const appliedText =
+    "Concession successfully applied and you can check the revised total amount before doing the payment in the next screens";
+
+  async function applySeniorCitizen(page: Page) {
+    const seatMap = page.locator('[data-screen="seat-layout"]');
+    await seatMap.getByTestId("concession-section").locator('[role="combobox"]').click();
+    await page.getByRole("option", { name: "Senior Citizen" }).click();
+    const sheet = page.getByRole("dialog", { name: "Senior Citizen" });
+    await sheet.getByRole("textbox").fill("SC-77");
+    await sheet.getByRole("button", { name: "Apply" }).click();
+    await pressInDialog(page, appliedText, "OK");
+    await sheet.waitFor({ state: "detached" });
+  }
+
+  it("holds a passenger under its minimum age back, and goes with its card number to the fares", async () => {
+    const page = await openPassengerForm({ seats: ["7"], beforeProceed: applySeniorCitizen });
+    await fillContact(page);
+    await fillRow(page, 0, "Ravi", "34", "Male");
+    await continueButton(page).click();
+    await expect.poll(() => banner(page).textContent()).toBe("Minimum age to avail the concession is 60 years");
+    await field(rows(page).first(), "Age").fill("64");
+    await continueButton(page).click();
+    await paymentPage(page).waitFor();
+    const [sent] = await fareRequests();
+    expect(JSON.parse(sent.body).journeyDetails[0]).toMatchObject({
+      concessionCardNo: "SC-77",
+      concessionId: 3,
+      cardNumber: "SC-77",
+      adultSelectedSeats: "7",
     });
-    await fillStory(page);
+    // A quarter of the basic fare off: 650 less 147.5.
+    await expect(journeyValue(page, "journey.serviceFareInfo.overallFare")).resolves.toBe(502.5);
+  });
+});
+
+describe("the ID proofs of a temple visit", () => {
+  const termsText = "Darshan slots with accommodation cannot be cancelled or changed once the ticket is booked.";
+
+  /** On the seat map: a darshan date, Search, the terms and the first slot, which is for at least two. */
+  async function chooseTempleVisit(page: Page) {
+    const section = page.locator('[data-screen="seat-layout"]').getByTestId("kmv-section");
+    await section.getByRole("button", { name: "Darshan date" }).click();
+    const calendar = page.getByRole("dialog", { name: "Darshan date" });
+    await calendar.getByRole("gridcell", { name: "27", exact: true }).click();
+    await calendar.waitFor({ state: "detached" });
+    await section.getByRole("button", { name: "Search" }).click();
+    await pressInDialog(page, termsText, "OK");
+    const slots = page.getByRole("dialog", { name: "KMV Darshan Slots" });
+    await slots.getByRole("button", { name: "DONE" }).click();
+    await slots.waitFor({ state: "detached" });
+  }
+
+  it("asks a valid number of each passenger's kind before the fares, and keeps the numbers between openings", async () => {
+    const page = await openPassengerForm({ beforeProceed: chooseTempleVisit });
+    await fillContact(page);
+    await fillRow(page, 0, "Ravi", "34", "Male");
+    await fillRow(page, 1, "Lakshmi", "9", "Female");
+    await continueButton(page).click();
+    await expect
+      .poll(() => banner(page).textContent())
+      .toBe("For selected KMV slot, a minimum of 2 adults are required ");
+    await field(rows(page).nth(1), "Age").fill("31");
     await continueButton(page).click();
     const sheet = page.getByRole("dialog", { name: "ID Proof Details" });
     await sheet.waitFor();
@@ -382,8 +439,8 @@ describe("the ID proofs of a temple visit", () => {
     await paymentPage(page).waitFor();
     const [sent] = await fareRequests();
     const body = JSON.parse(sent.body);
-    expect(body).toMatchObject({ kmvAccommodationId: 31, kmvAccJourneyDate: "26-Dec-2026" });
-    expect(body.journeyDetails[0]).toMatchObject({ kmvAccommodationId: 31, kmvAccJourneyDate: "26-Dec-2026" });
+    expect(body).toMatchObject({ kmvAccommodationId: 11, kmvAccJourneyDate: "27-Dec-2026" });
+    expect(body.journeyDetails[0]).toMatchObject({ kmvAccommodationId: 11, kmvAccJourneyDate: "27-Dec-2026" });
     await expect(
       journeyValue(page, "journey.passengers.map((p) => [p.idProof.masterCodeId, p.idNumber])"),
     ).resolves.toEqual([
