@@ -89,9 +89,15 @@ export const busyRoute: Route = { from: ["vija", "VIJAYAWADA"], to: ["visakha", 
 
 /**
  * One browser for the test file, a fresh app and a reset stand-in for each test, and no console error allowed;
- * answers the search of a route on the search form, on the day of the pinned clock `now`, up to its bus list.
+ * answers the search of a route on the search form, on the day of the pinned clock `now` (and back on `returnDate`
+ * when given), up to its bus list.
  */
-export function busListTests(): (route: Route, now: Date, contextOptions?: BrowserContextOptions) => Promise<AppPage> {
+export function busListTests(): (
+  route: Route,
+  now: Date,
+  contextOptions?: BrowserContextOptions,
+  returnDate?: Date,
+) => Promise<AppPage> {
   let browser: Browser;
   let app: AppPage | undefined;
   beforeAll(async () => {
@@ -109,11 +115,19 @@ export function busListTests(): (route: Route, now: Date, contextOptions?: Brows
     app = undefined;
     expect(errors).toEqual([]);
   });
-  return async (route, now, contextOptions) => {
+  return async (route, now, contextOptions, returnDate) => {
     app = await openHome(browser, { now, contextOptions });
     await chooseCity(app.page, "From", ...route.from);
     await chooseCity(app.page, "To", ...route.to);
-    await app.page.locator('[data-screen="search-form"]').getByRole("button", { name: "Book Now" }).click();
+    const form = app.page.locator('[data-screen="search-form"]');
+    if (returnDate !== undefined) {
+      await form.getByRole("button", { name: "Book return" }).click();
+      await form.getByRole("button", { name: /Return\(optional\)/ }).click();
+      const calendar = app.page.locator('[data-screen="calendar"]');
+      await calendar.locator(`[data-timestamp="${returnDate.getTime()}"]`).click();
+      await calendar.waitFor({ state: "detached" });
+    }
+    await form.getByRole("button", { name: "Book Now" }).click();
     await cards(app.page).first().waitFor();
     return app;
   };

@@ -1,0 +1,121 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { busListTests, storyRoute } from "./bus_list_page";
+import { kmvAlertText, pressInDialog } from "./seat_map_page";
+import { sentRequests } from "./stand_in";
+
+// A booking through the app's own screens: the search form, the bus list, the points, the seat map of each leg, the
+// passenger form and the payment details.
+
+const search = busListTests();
+
+/** The story's travel day, in the morning. */
+const morning = new Date(2026, 11, 24, 10, 30);
+const returnDay = new Date(2026, 11, 28);
+
+const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`).last();
+
+/** A service of the bus list on top, its points, and seats on its seat map, then Proceed. */
+async function bookLeg(page: Page, service: string, boarding: string, dropping: string, seats: string[]) {
+  await screen(page, "bus-list").getByTestId("service-card").filter({ hasText: service }).first().click();
+  await screen(page, "boarding-points").getByTestId("point-row").filter({ hasText: boarding }).click();
+  await screen(page, "dropping-points").getByTestId("point-row").filter({ hasText: dropping }).click();
+  const seatMap = screen(page, "seat-layout");
+  await seatMap.waitFor();
+  // The story layout offers temple-visit slots and says so first, on either leg.
+  await pressInDialog(page, kmvAlertText, "OK");
+  for (const number of seats) await seatMap.locator(`[data-seat="${number}"]`).click();
+  await seatMap.getByTestId("seat-footer").getByRole("button", { name: "Proceed" }).click();
+}
+
+async function fillPassengers(page: Page) {
+  const form = screen(page, "passenger");
+  await form.waitFor();
+  await form.getByRole("textbox", { name: "Email Address" }).fill("ravi@example.in");
+  await form.getByRole("textbox", { name: "Mobile Number" }).fill("9876543210");
+  const rows = form.getByTestId("passenger-row");
+  for (const [index, [name, age, gender]] of [
+    ["Ravi", "34", "Male"],
+    ["Lakshmi", "31", "Female"],
+  ].entries()) {
+    await rows.nth(index).getByRole("textbox", { name: "Full Name" }).fill(name);
+    await rows.nth(index).getByRole("textbox", { name: "Age" }).fill(age);
+    await rows.nth(index).getByRole("button", { name: gender, exact: true }).click();
+  }
+  await form.getByRole("button", { name: "Continue" }).click();
+}
+
+async function fareRequestBody(): Promise<{ isReturn?: string; journeyDetails: Record<string, unknown>[] }> {
+  const sent = (await sentRequests()).filter((request) => request.path === "customer/getServiceInfoByServiceId");
+  expect(sent).toHaveLength(1);
+  return JSON.parse(sent[0].body);
+}
+
+/** What every leg of the story carries: two adults on seats 7 and 8 and the default concession. */
+const storyLeg = {
+  arrivalDay: 0,
+  selectedSeats: "7,8",
+  departureDay: 0,
+  adults: 2,
+  childs: 0,
+  concessionId: 1,
+  cardNumber: "",
+  adultSelectedSeats: "7,8",
+  childSelectedSeats: "",
+};
+
+describe("a booking through the app's screens", () => {
+  it("goes on a one-way trip from the search form to the payment details with the onward leg's fare request", async () => {
+    const { page } = await search(storyRoute, morning);
+    await bookLeg(page, "4102", "Pandit Nehru Bus Station", "MGBS", ["7", "8"]);
+    await fillPassengers(page);
+    await screen(page, "payment-details").waitFor();
+    const body = await fareRequestBody();
+    expect(body.isReturn).toBeUndefined();
+    expect(body.journeyDetails).toEqual([
+      {
+        ...storyLeg,
+        serviceId: 4102,
+        journeyDate: "24-Dec-2026",
+        isMiniService: "0",
+        journeyType: "0",
+        concessionCardNo: "",
+        destinationId: 367,
+        depotId: 12,
+        dropingPointId: 6021,
+        sourceId: 101,
+        boardingPointId: 5011,
+        departureTime: "21:30",
+        arrivalTime: "05:15",
+        tripNo: 1,
+      },
+    ]);
+  });
+
+  it("goes on a round trip through both legs' seat maps to the payment details with both legs", async () => {
+    const { page } = await search(storyRoute, morning, undefined, returnDay);
+    await bookLeg(page, "4102", "Pandit Nehru Bus Station", "MGBS", ["7", "8"]);
+    await bookLeg(page, "4107", "MGBS", "Pandit Nehru Bus Station", ["7", "8"]);
+    await fillPassengers(page);
+    await screen(page, "payment-details").waitFor();
+    const body = await fareRequestBody();
+    expect(body.isReturn).toBe("1");
+    expect(body.journeyDetails.map((leg) => leg.serviceId)).toEqual([4102, 4107]);
+    expect(body.journeyDetails[1]).toEqual({
+      ...storyLeg,
+      serviceId: 4107,
+      journeyDate: "28-Dec-2026",
+      isMiniService: "0",
+      journeyType: "1",
+      concessionCardNo: "",
+      destinationId: 101,
+      depotId: 12,
+      dropingPointId: 5011,
+      sourceId: 367,
+      boardingPointId: 6021,
+      departureTime: "22:00",
+      arrivalTime: "05:45",
+      tripNo: 1,
+    });
+  });
+});
