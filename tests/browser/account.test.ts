@@ -109,12 +109,15 @@ describe("registration with a one-time password", () => {
 
   it("locks Resend Code for 10 seconds, and Back closes the snack bar before the dialog", async () => {
     const { page } = await openAccountTab();
+    // The installed clock also moves with real time; paused, the lock's 10 seconds are counted by the test alone.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     const dialog = await register(page);
     const resend = button(page, "Resend Code");
     await page.clock.runFor(9_900);
     expect(await resend.isDisabled()).toBe(true);
     await page.clock.runFor(100);
     await expect.poll(() => resend.isEnabled()).toBe(true);
+    await page.clock.resume();
     await resend.click();
     const snackBar = page.getByTestId("snack-bar");
     await snackBar.getByText("Re-enter new OTP").waitFor();
