@@ -13,11 +13,16 @@ export class Failure {
   constructor(
     readonly message: string,
     readonly type: FailureType,
+    /**
+     * The request went out but no answer came back (a refused or dropped connection, a time-out), so whether the
+     * service acted on it is unknown.
+     */
+    readonly noAnswer = false,
   ) {}
 
   /** A `GENERAL` failure carrying the text form of the caught error. */
-  static fromError(error: unknown): Failure {
-    return new Failure(errorText(error), FailureType.GENERAL);
+  static fromError(error: unknown, options: { noAnswer?: boolean } = {}): Failure {
+    return new Failure(errorText(error), FailureType.GENERAL, options.noAnswer ?? false);
   }
 
   /** The `INTERNET` failure answered without sending anything. */

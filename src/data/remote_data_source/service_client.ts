@@ -55,6 +55,11 @@ export class ServiceClient {
   }
 }
 
+/** The request failed before any answer arrived: the connection was refused or dropped, or the time-out ran out. */
+export function isNoAnswer(error: unknown): boolean {
+  return isAxiosError(error) && error.response === undefined;
+}
+
 function redirectRefused(): Error {
   return new Error("The service answered with a redirect, which is not followed.");
 }

@@ -336,19 +336,20 @@ describe("every operation of the table", () => {
 });
 
 describe("failures", () => {
-  it.each<[string, ScriptedAnswer, string | RegExp]>([
-    ["a status of 500 with a JSON body", { status: 500, body: { status: "0" } }, "status code 500"],
-    ["a status of 404", { status: 404, body: { status: "0" } }, "status code 404"],
-    ["a dropped connection", { drop: true }, /socket hang up|ECONNRESET/],
-    ["an empty body", { body: "" }, "Error: The service answered with an empty body."],
-    ["a body that is not JSON", { body: "<html>busy</html>" }, /^JsonSyntaxError: /],
+  it.each<[string, ScriptedAnswer, string | RegExp, boolean]>([
+    ["a status of 500 with a JSON body", { status: 500, body: { status: "0" } }, "status code 500", false],
+    ["a status of 404", { status: 404, body: { status: "0" } }, "status code 404", false],
+    ["a dropped connection", { drop: true }, /socket hang up|ECONNRESET/, true],
+    ["an empty body", { body: "" }, "Error: The service answered with an empty body.", false],
+    ["a body that is not JSON", { body: "<html>busy</html>" }, /^JsonSyntaxError: /, false],
     [
       "JSON that is not an object",
       { body: "[1,2]" },
       "Cannot read RegisterCustomerResponse: the value must be an object",
+      false,
     ],
-    ["an answer of the wrong shape", { body: '{"status":0}' }, "status must be a text, got the integer 0"],
-  ])("answers a GENERAL failure for %s", async (_, answer, message) => {
+    ["an answer of the wrong shape", { body: '{"status":0}' }, "status must be a text, got the integer 0", false],
+  ])("answers a GENERAL failure for %s (no answer at all: %s)", async (_, answer, message, noAnswer) => {
     const setup = setUp();
     await registerConfiguration(setup);
     service.script("customer/getLoginToken", answer);
@@ -356,6 +357,7 @@ describe("failures", () => {
     const failure = failed(await setup.repository.getLoginToken(request));
     expect(failure.type).toBe(FailureType.GENERAL);
     expect(failure.message).toMatch(message);
+    expect(failure.noAnswer).toBe(noAnswer);
     expect(request.version).toBe("9");
   });
 
@@ -369,6 +371,7 @@ describe("failures", () => {
       expect(failure).toMatchObject({
         type: FailureType.GENERAL,
         message: "Error: The service answered with a redirect, which is not followed.",
+        noAnswer: false,
       });
       expect(lastSent().headers["x-api-key"]).toBe("gs-token");
       expect(service.requests.filter((request) => request.origin === "other")).toEqual([]);
@@ -389,7 +392,7 @@ describe("failures", () => {
     await closed.close();
     const setup = setUp({ baseUrl: `${closed.url}//mivo-api/rest/booking/` });
     const failure = failed(await setup.repository.getAppConfig(BaseRequest.create()));
-    expect(failure).toMatchObject({ type: FailureType.GENERAL });
+    expect(failure).toMatchObject({ type: FailureType.GENERAL, noAnswer: true });
     expect(failure.message).toContain("ECONNREFUSED");
   });
 
@@ -397,7 +400,11 @@ describe("failures", () => {
     const setup = setUp({ timeoutMs: 50 });
     service.script("customer/getAppConfigData", { hang: true });
     const failure = failed(await setup.repository.getAppConfig(BaseRequest.create()));
-    expect(failure).toMatchObject({ type: FailureType.GENERAL, message: "AxiosError: timeout of 50ms exceeded" });
+    expect(failure).toMatchObject({
+      type: FailureType.GENERAL,
+      message: "AxiosError: timeout of 50ms exceeded",
+      noAnswer: true,
+    });
   });
 
   it("answers INTERNET without a connection, touching neither the headers nor the request", async () => {
@@ -414,7 +421,7 @@ describe("failures", () => {
       await setup.repository.verifyTheOtp(WalletVerifyOtpReq.create()),
     ];
     for (const result of results) {
-      expect(failed(result)).toMatchObject({ type: FailureType.INTERNET, message: "no_connection" });
+      expect(failed(result)).toMatchObject({ type: FailureType.INTERNET, message: "no_connection", noAnswer: false });
     }
     expect(service.requests).toHaveLength(0);
     expect(request).toEqual(login());

@@ -15,6 +15,7 @@ import {
 import { registeredAppConfig } from "../models/app_config_response";
 import type { BUS_BOOKING_API } from "../remote_data_source/bus_booking_api";
 import { isGroundStaffLaunch } from "../remote_data_source/request_envelope_sources";
+import { isNoAnswer } from "../remote_data_source/service_client";
 
 type RemoteCall = (request: unknown) => Promise<string>;
 
@@ -46,7 +47,7 @@ export class BusBookingRepositoryImpl<T extends OperationTable> {
       const text = await remote(request);
       return Result.success(decodeRecord(row.answer, text) as AnswerOf<T[K]>);
     } catch (error) {
-      return Result.failure(Failure.fromError(error));
+      return Result.failure(Failure.fromError(error, { noAnswer: isNoAnswer(error) }));
     }
   }
 
