@@ -3,6 +3,7 @@ import { MemoryFileSystem } from "vusk/testing";
 import type { Analytics } from "./platform/analytics";
 import type { CrashReporter } from "./platform/crash_reporter";
 import { InMemoryCredentialStorage } from "./platform/credential_storage";
+import { FakeHostBridge } from "./platform/host_bridge";
 import { FakeHostDataChannel } from "./platform/host_data_channel";
 import { FixedLaunchAddress } from "./platform/launch_address";
 import { FakeLifecycle } from "./platform/lifecycle";
@@ -70,6 +71,7 @@ function recordingServices(calls: string[], href = "https://app.example/?isGroun
     urlLauncher: new FakeUrlLauncher(),
     fileSystem,
     dataChannel: new FakeHostDataChannel(),
+    hostBridge: new FakeHostBridge(),
     window,
   };
 }

@@ -2,6 +2,7 @@ import axios from "axios";
 import { type BoxValueType, consoleLogger, type FileSystem, initAppStorage, Vusk, type VuskLogger } from "vusk";
 import { createOpfsFileSystem } from "vusk/browser";
 import { AppConfig } from "./common/config/app_config";
+import { hostOriginSetting } from "./common/config/build_settings";
 import {
   keepLaunchParams,
   launchAuthToken,
@@ -42,6 +43,7 @@ import { type Analytics, InProcessAnalytics } from "./platform/analytics";
 import { type CrashReporter, InProcessCrashReporter, routeUncaughtErrors } from "./platform/crash_reporter";
 import { type CredentialStorage, WebCryptoCredentialStorage } from "./platform/credential_storage";
 import { BrowserDeviceInfo, DeviceInfo } from "./platform/device_info";
+import { BrowserHostBridge, type HostBridge } from "./platform/host_bridge";
 import { BrowserHostDataChannel, type HostDataChannel } from "./platform/host_data_channel";
 import { BrowserLaunchAddress, type LaunchAddress } from "./platform/launch_address";
 import { BrowserLifecycle, type Lifecycle } from "./platform/lifecycle";
@@ -85,22 +87,26 @@ export interface StartupServices {
   /** The host app's channel for the earlier app's data. */
   dataChannel: HostDataChannel;
   urlLauncher: UrlLauncher;
+  /** Where a saved booking goes in ground-staff mode. */
+  hostBridge: HostBridge;
   /** Where uncaught asynchronous errors come from; absent outside a browser. */
   window?: Window;
 }
 
 export function browserStartupServices(): StartupServices {
+  const crashReporter = new InProcessCrashReporter();
   return {
     preferences: new LocalStoragePreferences(),
     credentials: new WebCryptoCredentialStorage(),
     analytics: new InProcessAnalytics(),
-    crashReporter: new InProcessCrashReporter(),
+    crashReporter,
     launchAddress: new BrowserLaunchAddress(),
     fileSystem: createOpfsFileSystem(),
     push: new BrowserPushNotifications(),
     lifecycle: new BrowserLifecycle(),
     dataChannel: new BrowserHostDataChannel(),
     urlLauncher: new BrowserUrlLauncher(),
+    hostBridge: new BrowserHostBridge({ hostOrigin: hostOriginSetting(), crashReporter }),
     window,
   };
 }
@@ -197,6 +203,7 @@ function newBusBookingFlowUseCase(): BusBookingFlowUseCase {
     showBusList: () => void openBusList(),
     showToast: (text) => Util.instance.showToast(text),
     reportError: (error, reason) => startupServices().crashReporter.recordError(error, { fatal: false, reason }),
+    sendToHost: (text) => startupServices().hostBridge.send(text),
   });
 }
 

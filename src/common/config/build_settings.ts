@@ -19,3 +19,26 @@ function rootSetting(configured: string | undefined): string {
 export function pushAppIdSetting(): string {
   return import.meta.env?.VITE_PUSH_APP_ID || "00000000-0000-0000-0000-000000000000";
 }
+
+/**
+ * The origin of the page that hosts the app in ground-staff mode, the only one a hand-over message may be posted
+ * to (`VITE_HOST_ORIGIN`); none when it is not set or is not an http(s) origin. It is a setting of the build,
+ * never taken from the launch address, which whoever opens the app can write.
+ */
+export function hostOriginSetting(): string | undefined {
+  return webOrigin(import.meta.env?.VITE_HOST_ORIGIN);
+}
+
+/** The origin of an http(s) address given as its origin alone (a trailing "/" allowed). */
+export function webOrigin(text: string | undefined): string | undefined {
+  if (!text) return undefined;
+  let address: URL;
+  try {
+    address = new URL(text);
+  } catch {
+    return undefined;
+  }
+  const bare = address.pathname === "/" && address.search === "" && address.hash === "";
+  const web = address.protocol === "https:" || address.protocol === "http:";
+  return web && bare && address.username === "" && address.password === "" ? address.origin : undefined;
+}

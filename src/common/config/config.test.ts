@@ -4,6 +4,7 @@ import { AppTextStyle } from "../theme/app_text_style";
 import { Color } from "../theme/color";
 import { ColorUtil } from "../theme/color_util";
 import { AppConfig } from "./app_config";
+import { webOrigin } from "./build_settings";
 import { QORImages } from "./qor_images";
 import { StringConstants } from "./string_constants";
 import { VORLAConfigProd } from "./vorla_config_prod";
@@ -52,5 +53,25 @@ describe("flavour configuration", () => {
       "packages/vorla_pkg/images/footer.png",
       "packages/vorla_pkg/images/banner_paymentgateway.png",
     ]);
+  });
+});
+
+describe("the host origin setting", () => {
+  it.each([
+    ["https://host.example", "https://host.example"],
+    ["https://host.example/", "https://host.example"],
+    ["http://127.0.0.1:8788", "http://127.0.0.1:8788"],
+    ["HTTPS://Host.Example:443", "https://host.example"],
+    [undefined, undefined],
+    ["", undefined],
+    ["*", undefined],
+    ["host.example", undefined],
+    ["https://host.example/frame.html", undefined],
+    ["https://host.example/?a=1", undefined],
+    ["https://user:secret@host.example", undefined],
+    ["javascript:alert(1)", undefined],
+    ["file:///etc/hosts", undefined],
+  ])("%s gives %s", (setting, origin) => {
+    expect(webOrigin(setting)).toBe(origin);
   });
 });

@@ -10,9 +10,11 @@ import { BaseRequest } from "../../data/models/base_request";
 import { BookedTicketsData } from "../../data/models/booked_tickets_data";
 import { boxNames, registerBoxAdapters } from "../../data/models/box_adapters";
 import { JourneyDetailsResponse } from "../../data/models/journey_details_response";
+import { SaveBookingResponse } from "../../data/models/save_booking_response";
 import { ServiceInfo } from "../../data/models/service_info";
 import { StationInfo } from "../../data/models/station_info";
 import { BookingInfoModel } from "../models/booking_info_model";
+import { hostHandOverMessage } from "../models/host_hand_over_message";
 import { JourneyDetailsDataModel } from "../models/journey_details_data_model";
 import type { BusBookingRepository } from "../repositories/bus_booking_repository";
 import { type BusBookingFlowServices, BusBookingFlowUseCase } from "./bus_booking_flow_usecase";
@@ -37,7 +39,7 @@ async function setUp(overrides: Partial<BusBookingFlowServices> = {}) {
   void navigator.pushNamed("/home");
   const fileSystem = new MemoryFileSystem();
   const box = await openTicketBox(fileSystem);
-  const seen = { busLists: 0, toasts: [] as string[], errors: [] as string[], loggedIn: false };
+  const seen = { busLists: 0, toasts: [] as string[], errors: [] as string[], loggedIn: false, host: [] as string[] };
   const services: BusBookingFlowServices = {
     repository: {} as BusBookingRepository,
     localDataSource: {
@@ -54,6 +56,7 @@ async function setUp(overrides: Partial<BusBookingFlowServices> = {}) {
     },
     showToast: (text) => seen.toasts.push(text),
     reportError: (error, reason) => seen.errors.push(`${reason}: ${String(error)}`),
+    sendToHost: (text) => seen.host.push(text),
     ...overrides,
   };
   return { useCase: new BusBookingFlowUseCase(services), navigator, instances, fileSystem, box, seen };
@@ -156,6 +159,15 @@ describe("forwarding", () => {
     });
     expect(await useCase.getConcessionList(BaseRequest.create())).toBe(failure);
   });
+
+  it("hands the journey's saved booking to the host once, as the message of that moment", async () => {
+    const { useCase, seen } = await setUp();
+    const journey = new JourneyDetailsDataModel();
+    journey.saveBookingResponse = SaveBookingResponse.create({ obRefNumber: "VRL24122600123" });
+    useCase.sendMessageToNativeWeb(journey);
+    expect(seen.host).toEqual([hostHandOverMessage(journey)]);
+    expect(seen.host[0]).toContain('"obRefNumber":"VRL24122600123"');
+  });
 });
 
 describe("keeping confirmed tickets", () => {
@@ -217,6 +229,18 @@ describe("keeping confirmed tickets", () => {
     seen.loggedIn = true;
     await useCase.saveBookedTicketData([second]);
     expect([...box.toMap().values()].map((record) => record.isLoggedIn)).toEqual([false, true]);
+  });
+
+  it("stores a booking once, however often it is shown, also when two screens store it at the same moment", async () => {
+    const { useCase, box } = await setUp();
+    // A record the earlier app handed over may hold its id as a real.
+    await box.add(new BookedTicketsData({ bookingId: new Real(900125) }));
+    await Promise.all([useCase.saveBookedTicketData([first]), useCase.saveBookedTicketData([first, second])]);
+    await useCase.saveBookedTicketData([second, withoutFare]);
+    // Tickets the service sent without a booking id cannot be told apart: each is kept.
+    await useCase.saveBookedTicketData([ticket("{}"), ticket("{}")]);
+    const ids = [...box.toMap().values()].map((record) => record.bookingId);
+    expect(ids).toEqual([new Real(900125), 900123, 900124, null, null]);
   });
 
   it("reports a ticket that could not be kept, still keeps the next one and never rejects", async () => {

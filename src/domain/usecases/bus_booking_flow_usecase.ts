@@ -1,6 +1,7 @@
 import { format } from "date-fns";
 import { enUS } from "date-fns/locale";
 import { action } from "mobx";
+import { numberValue } from "../../core/json";
 import type { Result } from "../../core/result";
 import type { AppConfigResponse } from "../../data/models/app_config_response";
 import type { BaseRequest } from "../../data/models/base_request";
@@ -26,6 +27,7 @@ import type { ServiceListResponse } from "../../data/models/service_list_respons
 import type { StationInfo } from "../../data/models/station_info";
 import type { StationsResponse } from "../../data/models/stations_response";
 import { BookingInfoModel } from "../models/booking_info_model";
+import { hostHandOverMessage } from "../models/host_hand_over_message";
 import { JourneyDetailsDataModel, journeyDetailsTag } from "../models/journey_details_data_model";
 import type { BusBookingRepository } from "../repositories/bus_booking_repository";
 
@@ -47,8 +49,11 @@ export interface BusBookingFlowServices {
     lazyPut<T>(key: ClassKey<T>, factory: () => T, options: { tag: string }): void;
     find<T>(key: ClassKey<T>, tag: string): T;
   };
-  /** The box of booked tickets; `add` answers once the record is on the device. */
-  readonly bookedTickets: { add(record: BookedTicketsData): Promise<number> };
+  /** The box of booked tickets; `add` holds the record at once and answers once it is on the device. */
+  readonly bookedTickets: {
+    add(record: BookedTicketsData): Promise<number>;
+    toMap(): ReadonlyMap<unknown, BookedTicketsData>;
+  };
   /** Keeps the first configuration answer of the process for good; later ones change nothing. */
   registerAppConfig(answer: AppConfigResponse): void;
   isUserLoggedIn(): boolean;
@@ -56,6 +61,8 @@ export interface BusBookingFlowServices {
   showBusList(): void;
   showToast(text: string): void;
   reportError(error: unknown, reason: string): void;
+  /** Hands a text to the host of ground-staff mode; never throws. */
+  sendToHost(text: string): void;
 }
 
 /**
@@ -172,12 +179,15 @@ export class BusBookingFlowUseCase {
   }
 
   /**
-   * Keeps one booked-ticket record per ticket, in list order, each append awaited before the next. A failed append
+   * Keeps one booked-ticket record per ticket, in list order, each append awaited before the next. A ticket whose
+   * booking id the box already holds is not kept again, so a booking shown twice is stored once. A failed append
    * is reported and the others are still kept; the answer never rejects.
    */
   async saveBookedTicketData(tickets: readonly JourneyDetailsResponse[] | null | undefined): Promise<void> {
     let failed = false;
     for (const ticket of tickets ?? []) {
+      // The box holds an added record from the call on, so this check and the append below see the same box.
+      if (this._isStored(ticket.bookingId)) continue;
       try {
         await this._services.bookedTickets.add(BookedTicketsData.fromJourney(ticket, this._services.isUserLoggedIn()));
       } catch (error) {
@@ -186,6 +196,19 @@ export class BusBookingFlowUseCase {
       }
     }
     if (failed) this._services.showToast(ticketNotSavedText);
+  }
+
+  /** Hands the journey's payment choice and saved booking to the host of ground-staff mode. */
+  sendMessageToNativeWeb(journey: JourneyDetailsDataModel): void {
+    this._services.sendToHost(hostHandOverMessage(journey));
+  }
+
+  private _isStored(bookingId: number | null): boolean {
+    if (bookingId === null) return false;
+    for (const record of this._services.bookedTickets.toMap().values()) {
+      if (record.bookingId !== null && numberValue(record.bookingId) === bookingId) return true;
+    }
+    return false;
   }
 }
 

@@ -36,12 +36,13 @@ beforeAll(async () => {
         repository: { getAppConfig: failed, getConcessionList: failed } as unknown as BusBookingRepository,
         localDataSource: { loadStationsJson: failed, loadPopularStations: failed },
         instances: { lazyPut: () => undefined, find: () => undefined as never },
-        bookedTickets: { add: async () => 0 },
+        bookedTickets: { add: async () => 0, toMap: () => new Map() },
         registerAppConfig: () => undefined,
         isUserLoggedIn: () => false,
         showBusList: () => undefined,
         showToast: () => undefined,
         reportError: () => undefined,
+        sendToHost: () => undefined,
       }),
   );
   getIt.registerFactory(

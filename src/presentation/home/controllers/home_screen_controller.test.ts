@@ -80,12 +80,13 @@ async function setUp(answers: Answers = {}) {
           loadPopularStations: async () => (await answers.popular) ?? Result.success({ popularStations: popular }),
         },
         instances: { lazyPut: () => undefined, find: () => undefined as never },
-        bookedTickets: { add: async () => 0 },
+        bookedTickets: { add: async () => 0, toMap: () => new Map() },
         registerAppConfig: (answer) => registerAppConfig(registry, answer),
         isUserLoggedIn: () => false,
         showBusList: () => undefined,
         showToast: () => undefined,
         reportError: () => undefined,
+        sendToHost: () => undefined,
       }),
   );
   const make = () => new HomeScreenController(registry, () => box);

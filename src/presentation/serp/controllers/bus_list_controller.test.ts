@@ -81,6 +81,7 @@ function setUp({ answers = [Result.success(good())], roundTrip, onwardDate = day
     showBusList: () => void navigator.push({ name: "list", build: () => null }),
     showToast: () => undefined,
     reportError: () => undefined,
+    sendToHost: () => undefined,
   });
   const dialogs: string[] = [];
   const toasts: string[] = [];
