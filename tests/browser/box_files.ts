@@ -6,9 +6,16 @@ import { registerBoxAdapters } from "../../src/data/models/box_adapters";
 
 const silent = { info: () => undefined, warn: () => undefined, error: () => undefined };
 
-/** The bytes of the app's box files, by file name; the page leaves the app first, so no tab holds them. */
-export async function appBoxFiles(page: Page, names: readonly string[]): Promise<Record<string, number[]>> {
-  await page.goto(`${inject("appUrl")}packages/vorla_pkg/images/footer.png`);
+/**
+ * The bytes of the app's box files, by file name; the page leaves the app (or the test page, served from
+ * `origin`) first, so no tab holds them.
+ */
+export async function appBoxFiles(
+  page: Page,
+  names: readonly string[],
+  origin = inject("appUrl"),
+): Promise<Record<string, number[]>> {
+  await page.goto(`${origin}packages/vorla_pkg/images/footer.png`);
   return page.evaluate(async (fileNames) => {
     const root = await navigator.storage.getDirectory();
     const folder = await root.getDirectoryHandle("documents", { create: true });
@@ -22,9 +29,14 @@ export async function appBoxFiles(page: Page, names: readonly string[]): Promise
 }
 
 /** The records of one of the app's boxes as the app would read them at its next start. */
-export async function appBoxRecords<E>(page: Page, boxName: string, type: BoxValueType<E>): Promise<E[]> {
+export async function appBoxRecords<E>(
+  page: Page,
+  boxName: string,
+  type: BoxValueType<E>,
+  origin = inject("appUrl"),
+): Promise<E[]> {
   const file = `${boxName.toLowerCase()}.vusk`;
-  const bytes = (await appBoxFiles(page, [file]))[file];
+  const bytes = (await appBoxFiles(page, [file], origin))[file];
   const fileSystem = new MemoryFileSystem();
   const directory = await fileSystem.documentsDirectory();
   fileSystem.putFile(`${directory}/${file}`, Uint8Array.from(bytes));

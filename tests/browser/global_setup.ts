@@ -18,7 +18,9 @@ declare module "vitest" {
 
 /**
  * Serves the production build (built by the test line before this runs) with the stand-in service behind it,
- * and a production build of the test pages, so no test meets a dev server's on-the-fly reloads.
+ * and a production build of the test pages, so no test meets a dev server's on-the-fly reloads. The app is built
+ * as it ships, without a host origin; the test pages take the stand-in's second origin as theirs, where the host
+ * page that frames them in ground-staff mode is served.
  */
 export default async function setup(project: TestProject) {
   const service = await startBookingService();
@@ -37,6 +39,7 @@ export default async function setup(project: TestProject) {
   try {
     await build({
       configFile: pagesConfig,
+      define: { "import.meta.env.VITE_HOST_ORIGIN": JSON.stringify(service.otherUrl) },
       build: { outDir: pagesOut, emptyOutDir: true, rollupOptions: { input } },
       logLevel: "warn",
     });

@@ -1,7 +1,10 @@
 import type { Browser, Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { airportBookingReference } from "../../fixtures/booking-service/handlers/web_pages.mjs";
+import { BookedTicketsData } from "../../src/data/models/booked_tickets_data";
+import { boxNames } from "../../src/data/models/box_adapters";
 import { type AppPage, openHome } from "./app_page";
+import { appBoxRecords } from "./box_files";
 import { launchChromium } from "./chromium";
 import { resetStandIn, sentRequests } from "./stand_in";
 
@@ -145,11 +148,17 @@ describe("the airport coach page", () => {
     const { page } = app;
     await frameOf(page).getByRole("button", { name: "Confirm booking" }).click();
     await page.getByRole("heading", { name: "Ticket Details" }).waitFor();
-    await page.getByText(airportBookingReference).waitFor();
+    await page.getByTestId("ticket-card").getByText("900123").waitFor();
     expect(await webView(page).count()).toBe(0);
-    await page.getByRole("button", { name: "Back" }).click();
+    const asked = (await sentRequests()).filter((request) => request.path === "customer/getBookingInfo");
+    expect(asked.map((request) => JSON.parse(request.body).obRefNumber)).toEqual([airportBookingReference]);
+    await page.getByRole("button", { name: "Back to Booking" }).click();
     await page.locator('[data-screen="search-form"]').waitFor();
+    await page.getByRole("button", { name: "Menu" }).click();
+    await page.locator('[data-screen="navigation-drawer"]').waitFor();
     expect(app.errors).toEqual([]);
+    const stored = await appBoxRecords(page, boxNames.bookedTickets, BookedTicketsData);
+    expect(stored.map((record) => record.bookingId)).toEqual([900123]);
     await app.context.close();
   });
 
