@@ -1,6 +1,10 @@
-import type { Browser, BrowserContext, FrameLocator, Page } from "playwright-core";
+import type { Browser, BrowserContext, Frame, FrameLocator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
 import { bankPath, returnPagePath } from "../../fixtures/booking-service/handlers/payment_gateway.mjs";
+import { hostPagePath } from "../../fixtures/booking-service/handlers/ticket_host.mjs";
+import { BookedTicketsData } from "../../src/data/models/booked_tickets_data";
+import { boxNames } from "../../src/data/models/box_adapters";
+import { appBoxRecords } from "./box_files";
 import { launchChromium } from "./chromium";
 import { kmvAlertText, pressInDialog } from "./seat_map_page";
 import { resetStandIn, scriptAnswer, sentRequests } from "./stand_in";
@@ -33,12 +37,19 @@ async function openPaymentDetails(): Promise<Page> {
   const page = await context.newPage();
   page.on("pageerror", (error) => errors.push(error.message));
   await page.goto(`${inject("testPagesUrl")}seat_map.html?service=4102`);
-  const seatMap = page.locator('[data-screen="seat-layout"]');
+  await fillUpToPayment(page);
+  await paymentDetails(page).waitFor();
+  return page;
+}
+
+/** On the seat map, in the page or in the frame that shows the app: seats, passengers, Continue. */
+async function fillUpToPayment(app: Page | Frame): Promise<void> {
+  const seatMap = app.locator('[data-screen="seat-layout"]');
   // The story layout offers temple-visit slots and says so first.
-  await pressInDialog(page, kmvAlertText, "OK");
+  await pressInDialog(app, kmvAlertText, "OK");
   for (const number of ["7", "8"]) await seatMap.locator(`[data-seat="${number}"]`).click();
   await seatMap.getByTestId("seat-footer").getByRole("button", { name: "Proceed" }).click();
-  const form = page.locator('[data-screen="passenger"]');
+  const form = app.locator('[data-screen="passenger"]');
   await form.getByRole("textbox", { name: "Email Address" }).fill("ravi@example.in");
   await form.getByRole("textbox", { name: "Mobile Number" }).fill("9876543210");
   const rows = form.getByTestId("passenger-row");
@@ -51,17 +62,14 @@ async function openPaymentDetails(): Promise<Page> {
     await rows.nth(index).getByRole("button", { name: gender, exact: true }).click();
   }
   await form.getByRole("button", { name: "Continue" }).click();
-  await paymentDetails(page).waitFor();
-  return page;
 }
 
-const paymentDetails = (page: Page) => page.locator('[data-screen="payment-details"]');
-const option = (page: Page, name: string) =>
-  paymentDetails(page).getByTestId("payment-option").filter({ hasText: name });
-const gatewayPage = (page: Page) => page.locator('[data-screen="payment-gateway"]');
+const paymentDetails = (app: Page | Frame) => app.locator('[data-screen="payment-details"]');
+const option = (app: Page | Frame, name: string) =>
+  paymentDetails(app).getByTestId("payment-option").filter({ hasText: name });
+const gatewayPage = (app: Page | Frame) => app.locator('[data-screen="payment-gateway"]');
 const gatewayFrame = (page: Page): FrameLocator => page.frameLocator('[data-screen="payment-gateway"] iframe');
-const ticketPages = (page: Page) =>
-  page.locator('[data-screen="plain-page"]').filter({ has: page.getByRole("heading", { name: "Ticket Details" }) });
+const ticketPages = (page: Page) => page.locator('[data-screen="confirmation"]');
 const dialog = (page: Page) => page.getByRole("dialog");
 
 function journeyValue<T>(page: Page, read: string): Promise<T> {
@@ -188,6 +196,24 @@ describe("paying at the gateway", () => {
     await expect(ticketPages(page).count()).resolves.toBe(1);
   });
 
+  it("ends on the saved booking's ticket, which is kept on the device", async () => {
+    const page = await openPaymentDetails();
+    const bank = await openBank(page);
+    await bank.getByRole("button", { name: "Pay" }).click();
+    const card = ticketPages(page).getByTestId("ticket-card");
+    await card.getByText("900123").waitFor();
+    const text = await card.innerText();
+    for (const part of ["VIJAYAWADA", "HYDERABAD", "7,8", "4102/VJA-HYD AMARAVATI AC", "Pandit Nehru Bus Station"]) {
+      expect(text).toContain(part);
+    }
+    const [asked] = await requestsTo("customer/getBookingInfo");
+    expect(JSON.parse(asked.body)).toMatchObject({ obRefNumber: "VRL24122600123", mobileNo: "9876543210" });
+    const stored = await appBoxRecords(page, boxNames.bookedTickets, BookedTicketsData, inject("testPagesUrl"));
+    expect(stored.map((record) => [record.bookingId, record.seatsBooked, record.totalFare])).toEqual([
+      [900123, "7,8", 1300],
+    ]);
+  });
+
   it("reaches the ticket page after Decline too", async () => {
     const page = await openPaymentDetails();
     const bank = await openBank(page);
@@ -215,6 +241,33 @@ describe("paying at the gateway", () => {
     await dialog(page).getByRole("button", { name: "OK" }).click();
     await ticketPages(page).waitFor();
     await expect.poll(() => frameAddress(page)).toBe("about:blank");
+  });
+});
+
+describe("ground-staff mode", () => {
+  it("hands a saved booking to the framing host page once, and stays on the payment details", async () => {
+    context = await browser.newContext({ viewport: { width: 420, height: 900 } });
+    const page = await context.newPage();
+    page.on("pageerror", (error) => errors.push(error.message));
+    const app = `${inject("testPagesUrl")}seat_map.html?service=4102&isGroundStaff=1&uid=GS-77&userId=4410&authToken=t`;
+    await page.goto(`${inject("serviceOtherUrl")}${hostPagePath}?app=${encodeURIComponent(app)}`);
+    await page.frameLocator("#app").locator('[data-screen="seat-layout"]').waitFor();
+    const frame = page.frames().find((candidate) => candidate.url().startsWith(inject("testPagesUrl"))) as Frame;
+    await fillUpToPayment(frame);
+    await option(frame, "Cash").click();
+    const received = () =>
+      page.evaluate(() => (window as unknown as { received: { origin: string; data: string }[] }).received);
+    await expect.poll(received).toHaveLength(1);
+    const [message] = await received();
+    expect(message.origin).toBe(new URL(inject("testPagesUrl")).origin);
+    const handedOver = JSON.parse(message.data);
+    expect(Object.keys(handedOver)).toEqual(["selectedPayment", "saveBookingResponse"]);
+    expect([handedOver.selectedPayment.paymentTypeId, handedOver.saveBookingResponse.obRefNumber]).toEqual([
+      1,
+      "VRL24122600123",
+    ]);
+    await expect(paymentDetails(frame).isVisible()).resolves.toBe(true);
+    await expect(gatewayPage(frame).count()).resolves.toBe(0);
   });
 });
 

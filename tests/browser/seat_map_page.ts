@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, Frame, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from "vitest";
 import { launchChromium } from "./chromium";
 import { resetStandIn } from "./stand_in";
@@ -69,7 +69,7 @@ export function seatMapPages(): (query: string, options?: { offline?: boolean; k
 }
 
 /** Presses a button of the dialog showing the text, and waits until that dialog has gone. */
-export async function pressInDialog(page: Page, text: string, button: string): Promise<void> {
+export async function pressInDialog(page: Page | Frame, text: string, button: string): Promise<void> {
   const dialog = page.getByRole("dialog").filter({ hasText: text });
   await dialog.getByRole("button", { name: button }).click();
   await dialog.waitFor({ state: "detached" });

@@ -3,5 +3,5 @@ import { ConfirmationScreen } from "./screens/confirmation_screen";
 
 /** The ticket screen of the registered journey; from the airport coach page it shows the page's booking. */
 export function confirmationRoute(options: { isFromAirportServices?: boolean; bankRefNo?: string }): RouteDefinition {
-  return { kind: "page", build: () => <ConfirmationScreen {...options} /> };
+  return { name: "/ConfirmationScreen", kind: "page", build: () => <ConfirmationScreen {...options} /> };
 }

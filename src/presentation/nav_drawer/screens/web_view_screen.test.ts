@@ -129,12 +129,12 @@ describe("WebViewScreenState", () => {
     webView.post("OtherChannel", "VRL24122600123", bookingOrigin);
     expect(names()).toEqual(["/home", "web"]);
     webView.post(bookingChannel, "VRL24122600123", bookingOrigin);
-    expect(names()).toEqual(["/home", "page"]);
+    expect(names()).toEqual(["/home", "/ConfirmationScreen"]);
     const journey = instances.find(JourneyDetailsDataModel, journeyDetailsTag);
     expect(journey.saveBookingResponse?.obRefNumber).toBe("VRL24122600123");
     expect([journey.isRoundTrip, journey.isReturnLeg, journey.onwardService]).toEqual([false, false, undefined]);
     webView.post(bookingChannel, "VRL24122600124", bookingOrigin);
-    expect(names()).toEqual(["/home", "page"]);
+    expect(names()).toEqual(["/home", "/ConfirmationScreen"]);
   });
 
   it("keeps a live journey in force when the airport page hands over a reference", () => {

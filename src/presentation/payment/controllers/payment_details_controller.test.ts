@@ -557,6 +557,6 @@ describe("a tapped option in ground-staff mode", () => {
     expect(stack(navigator).at(-1)).toBe(`dialog: ${text}`);
     pressOk(navigator);
     await settle();
-    expect(stack(navigator).slice(-2)).toEqual(["payment details", "page: Ticket Details"]);
+    expect(stack(navigator).slice(-2)).toEqual(["payment details", "/ConfirmationScreen"]);
   });
 });

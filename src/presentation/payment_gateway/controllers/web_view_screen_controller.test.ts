@@ -138,7 +138,7 @@ describe("the end of the payment", () => {
     frame.finish(`${responseUrl}?status=success`);
     frame.finish(`${responseUrl}?status=success`);
     await settle();
-    expect(stack(navigator)).toEqual(["search", "payment details", "gateway", "page: Ticket Details"]);
+    expect(stack(navigator)).toEqual(["search", "payment details", "gateway", "/ConfirmationScreen"]);
     expect(frame.cleared).toBe(true);
   });
 
@@ -154,7 +154,7 @@ describe("the end of the payment", () => {
     frame.webView.post(paymentResponseChannel, `${responseUrl}?status=success`, "https://book.vorla.example");
     frame.finish(responseUrl);
     await settle();
-    expect(stack(navigator).filter((entry) => entry === "page: Ticket Details")).toHaveLength(1);
+    expect(stack(navigator).filter((entry) => entry === "/ConfirmationScreen")).toHaveLength(1);
   });
 
   it.each([[""], [null]])("never ends at a response address of %j", async (missing) => {
@@ -175,7 +175,7 @@ describe("the end of the payment", () => {
     expect(stack(navigator).at(-1)).toBe("gateway");
     endDelay();
     await settle();
-    expect(stack(navigator).at(-1)).toBe("page: Ticket Details");
+    expect(stack(navigator).at(-1)).toBe("/ConfirmationScreen");
   });
 
   it("pauses on the page's own timer by default", async () => {
@@ -188,7 +188,7 @@ describe("the end of the payment", () => {
     await vi.advanceTimersByTimeAsync(1999);
     expect(stack(navigator).at(-1)).toBe("gateway");
     await vi.advanceTimersByTimeAsync(1);
-    expect(stack(navigator).at(-1)).toBe("page: Ticket Details");
+    expect(stack(navigator).at(-1)).toBe("/ConfirmationScreen");
   });
 
   it("opens the ticket screen after Close and OK, and does nothing after Close and CANCEL", async () => {
@@ -204,10 +204,10 @@ describe("the end of the payment", () => {
     const confirmed = controller.onTapClose();
     press(navigator, "OK");
     await confirmed;
-    expect(stack(navigator).at(-1)).toBe("page: Ticket Details");
+    expect(stack(navigator).at(-1)).toBe("/ConfirmationScreen");
     frame.finish(responseUrl);
     await settle();
-    expect(stack(navigator).filter((entry) => entry === "page: Ticket Details")).toHaveLength(1);
+    expect(stack(navigator).filter((entry) => entry === "/ConfirmationScreen")).toHaveLength(1);
   });
 
   it("leaves the page as it was when the Close dialog is closed by Back", async () => {

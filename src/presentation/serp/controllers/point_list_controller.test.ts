@@ -49,6 +49,7 @@ function setUp({ onReturnLeg = false, withService = true } = {}) {
     showBusList: () => void navigator.push({ name: "bus list", build: () => null }),
     showToast: () => undefined,
     reportError: () => undefined,
+    sendToHost: () => undefined,
   });
   const place = (placeId: number) => StationInfo.create({ placeId, placeName: String(placeId) });
   useCase.onwardAndReturnDataBinding(true, new Date(2026, 11, 28), new Date(2026, 11, 24), place(101), place(367));
