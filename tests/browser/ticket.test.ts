@@ -1,20 +1,12 @@
-import { readFileSync } from "node:fs";
 import type { Browser, BrowserContext, Frame, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
 import { bookingReferences } from "../../fixtures/booking-service/handlers/booking_info.mjs";
 import { hostPagePath } from "../../fixtures/booking-service/handlers/ticket_host.mjs";
-import { decodeRecord } from "../../src/core/record";
 import { BookedTicketsData } from "../../src/data/models/booked_tickets_data";
 import { boxNames } from "../../src/data/models/box_adapters";
-import { PaymentTypeResponse } from "../../src/data/models/payment_type_response";
-import { SaveBookingResponse } from "../../src/data/models/save_booking_response";
-import { hostHandOverMessage } from "../../src/domain/models/host_hand_over_message";
 import { appBoxRecords } from "./box_files";
 import { launchChromium } from "./chromium";
 import { resetStandIn, scriptAnswer, sentRequests } from "./stand_in";
-
-const sample = (path: string) =>
-  readFileSync(new URL(`../../fixtures/booking-service/data/booking/${path}.json`, import.meta.url), "utf8");
 
 const groundStaff = "isGroundStaff=1&uid=GS-77&userId=4410&authToken=gs-token";
 
@@ -306,10 +298,26 @@ describe("the airport coach page's booking", () => {
 });
 
 describe("the ground-staff hand-over", () => {
-  const savedBooking = decodeRecord(SaveBookingResponse, sample("customer/saveBooking"));
-  const [firstPaymentType] =
-    decodeRecord(PaymentTypeResponse, sample("customer/getPaymentTypes")).paymentTypesList ?? [];
-  const handOver = hostHandOverMessage({ selectedPayment: firstPaymentType, saveBookingResponse: savedBooking });
+  /** What the app handed over: the journey's payment type and saved booking, read back from the text. */
+  function expectHandOver(text: unknown) {
+    const message = JSON.parse(String(text));
+    expect(Object.keys(message)).toEqual(["selectedPayment", "saveBookingResponse"]);
+    expect([message.selectedPayment.paymentTypeId, message.selectedPayment.paymentTypeName]).toEqual([
+      1,
+      "Credit / Debit Card",
+    ]);
+    expect([message.saveBookingResponse.bookingId, message.saveBookingResponse.obRefNumber]).toEqual([
+      900123,
+      bookingReferences.confirmed,
+    ]);
+    // Amounts keep their decimal point, as the booking service sent them.
+    expect(String(text)).toContain('"totalAmount":1300.0,');
+  }
+
+  /** The text the app built from its journey, for comparing with what a host received. */
+  const builtText = (app: Page | Frame) =>
+    app.evaluate(() => (window as unknown as { handOverText: string }).handOverText);
+
   const framedApp = ticketPageUrl(`${groundStaff}&handOver`);
 
   /** The host page on one of the stand-in's origins, framing the ticket page in ground-staff mode. */
@@ -329,7 +337,9 @@ describe("the ground-staff hand-over", () => {
   it("posts exactly one message to the host page of the host origin, then shows the ticket", async () => {
     const { page, app } = await openHost(inject("serviceOtherUrl"));
     await expect.poll(() => received(page)).toHaveLength(1);
-    expect(await received(page)).toEqual([{ origin: new URL(inject("testPagesUrl")).origin, data: handOver }]);
+    const [message] = await received(page);
+    expect(message).toEqual({ origin: new URL(inject("testPagesUrl")).origin, data: await builtText(app) });
+    expectHandOver(message.data);
     expect(await ticketScreen(app).getByTestId("ticket-card").getByText("900123").count()).toBe(1);
     const body = JSON.parse((await asked())[0].body);
     expect([body.isGroundStaff, body.uid, body.userId]).toEqual(["1", "GS-77", "4410"]);
@@ -356,7 +366,9 @@ describe("the ground-staff hand-over", () => {
       }, kind),
     );
     await card(page).waitFor();
-    expect(await page.evaluate(() => (window as unknown as { handed: string[] }).handed)).toEqual([handOver]);
+    const handed = await page.evaluate(() => (window as unknown as { handed: string[] }).handed);
+    expect(handed).toEqual([await builtText(page)]);
+    expectHandOver(handed[0]);
   });
 
   it("goes on to the ticket when no host takes the booking", async () => {

@@ -14,9 +14,11 @@ import { appNavigator, instances } from "../../src/common/navigation/app_navigat
 import { getIt } from "../../src/common/registry/get_it";
 import { Util } from "../../src/common/utils/util";
 import { BaseRequest } from "../../src/data/models/base_request";
+import { ConfirmTicketRequest } from "../../src/data/models/confirm_ticket_request";
 import { SaveBookingRequest } from "../../src/data/models/save_booking_request";
 import { SaveBookingResponse } from "../../src/data/models/save_booking_response";
 import { StationInfo } from "../../src/data/models/station_info";
+import { hostHandOverMessage } from "../../src/domain/models/host_hand_over_message";
 import { JourneyDetailsDataModel, journeyDetailsTag } from "../../src/domain/models/journey_details_data_model";
 import { BusBookingFlowUseCase } from "../../src/domain/usecases/bus_booking_flow_usecase";
 import { F, Flavor } from "../../src/flavors";
@@ -62,7 +64,10 @@ async function start() {
   void appNavigator.push(plainPageRoute("Bus list"));
   useCase.getJourneyDetails();
   const [payment] = answerOf(await useCase.getPaymentTypes(BaseRequest.create())).paymentTypesList ?? [];
-  const saved = answerOf(await useCase.saveBooking(SaveBookingRequest.create()));
+  const leg = ConfirmTicketRequest.create({ serviceId: 4102, selectedSeats: "7,8", journeyDate: "24-Dec-2026" });
+  const saved = answerOf(
+    await useCase.saveBooking(SaveBookingRequest.create({ overallFare: 1300, confirmTicket: [leg] })),
+  );
   const ref = query.get("ref");
   runInAction(() => {
     journey.onwardBookingInfo.source = StationInfo.create({ placeId: 101, placeName: "VIJAYAWADA" });
@@ -80,7 +85,7 @@ async function start() {
   }
   void appNavigator.push(confirmationRoute({ isFromAirportServices: false }));
   if (query.has("twice")) void appNavigator.push(confirmationRoute({ isFromAirportServices: false }));
-  Object.assign(window, { journey });
+  Object.assign(window, { journey, handOverText: hostHandOverMessage(journey) });
 }
 
 createRoot(document.getElementById("root") as HTMLElement).render(<QORApp />);
