@@ -11,7 +11,6 @@ import { FirebaseAnalyticsUtil } from "../../../common/utils/firebase_analytics_
 import { SharedPrefs } from "../../../common/utils/shared_prefs";
 import { Util } from "../../../common/utils/util";
 import { MobileNumberValidator } from "../../../common/utils/validators";
-import { customerProfileBox } from "../../../data/local_data_source/app_boxes";
 import { otherParam, registeredAppConfig } from "../../../data/models/app_config_response";
 import { CancelTicketReq } from "../../../data/models/cancel_ticket_req";
 import { RegisterCustomerRequest } from "../../../data/models/register_customer_request";
@@ -21,13 +20,13 @@ import { JourneyDetailsDataModel, journeyDetailsTag } from "../../../domain/mode
 import { BusBookingRepository } from "../../../domain/repositories/bus_booking_repository";
 import { CancelUseCase } from "../../../domain/usecases/cancel_usecase";
 import { LoginRegisterFlowUseCase } from "../../../domain/usecases/login_register_flow_usecase";
-import { TripsUseCase } from "../../../domain/usecases/trips_usecase";
 import { appVersion } from "../../../platform/app_version";
 import { DeviceInfo } from "../../../platform/device_info";
 import { openCancellation } from "../../cancel/cancel_routes";
 import { confirmationRoute } from "../../confirmation/confirmation_routes";
 import { HomeScreenController } from "../../home/controllers/home_screen_controller";
 import { HelpScreen } from "../../home/help_screen";
+import { endLogin } from "../../login/controllers/end_login";
 import { LoginFlowController } from "../../login/controllers/login_flow_controller";
 import { changePasswordRoute } from "../../login/login_routes";
 import { plainPageRoute } from "../../widgets/plain_page";
@@ -65,8 +64,8 @@ export interface NavigationDrawerServices {
   prefs?: () => SharedPrefs;
   util?: () => Util;
   analytics?: () => FirebaseAnalyticsUtil;
-  /** The stored profile, emptied on sign-out. */
-  profile?: () => { clear(): Promise<number> };
+  /** Removes the stored user, the stored profile and the trips saved while logged in. */
+  endLogin?: () => Promise<void>;
   contactLinks?: () => ContactLinks;
   /** Opens the cancellation of a retrieved ticket. */
   openCancellation?: (keys: CancelDataModel) => void;
@@ -97,7 +96,7 @@ export class NavigationDrawerController {
   private readonly _prefs: () => SharedPrefs;
   private readonly _util: () => Util;
   private readonly _analytics: () => FirebaseAnalyticsUtil;
-  private readonly _profile: () => { clear(): Promise<number> };
+  private readonly _endLogin: () => Promise<void>;
   private readonly _contactLinks: () => ContactLinks;
   private readonly _openCancellation: (keys: CancelDataModel) => void;
 
@@ -109,7 +108,7 @@ export class NavigationDrawerController {
     this._prefs = services.prefs ?? (() => SharedPrefs.instance);
     this._util = services.util ?? (() => Util.instance);
     this._analytics = services.analytics ?? (() => FirebaseAnalyticsUtil.instance);
-    this._profile = services.profile ?? (() => customerProfileBox);
+    this._endLogin = services.endLogin ?? (() => endLogin());
     this._contactLinks = services.contactLinks ?? (() => new ContactLinks());
     this._openCancellation =
       services.openCancellation ?? ((keys) => void openCancellation(keys, this._navigator, this._instances));
@@ -272,16 +271,10 @@ export class NavigationDrawerController {
 
   /** Forgets the user, the stored profile and the trips saved while logged in, and says so on the home tab. */
   deleteUserData(): void {
-    this._util().deleteUserData();
     // A failed write reaches the uncaught-error hook, which reports it.
-    void this._profile().clear();
-    this.deleteTripsRelatedData();
+    void this._endLogin();
     this.getToHomeScreenTab(0);
     void this._util().showOkDialog("You have successfully logged out");
-  }
-
-  deleteTripsRelatedData(): void {
-    void this._registry.get(TripsUseCase).deleteLoggedInTripsFromDB();
   }
 
   /**
