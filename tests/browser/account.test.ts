@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { standInOtp, standInUser } from "../../fixtures/booking-service/handlers/account.mjs";
+import { button, field, logIn, okDialogText, storedTexts, tab } from "./account_pages";
 import { type AppPage, openHome } from "./app_page";
 import { launchChromium } from "./chromium";
 import { resetStandIn, scriptAnswer, sentRequests } from "./stand_in";
@@ -22,8 +23,6 @@ async function openAccountTab(): Promise<AppPage> {
   return app;
 }
 
-const tab = (page: Page, name: string) => page.getByRole("button", { name, exact: true }).click();
-
 const sitaDevi = {
   loginName: "sitadevi",
   fullName: "Sita Devi",
@@ -31,24 +30,6 @@ const sitaDevi = {
   mobileNumber: "9123456780",
   password: "Pass#1",
 };
-
-const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
-
-/** The message of the OK dialog on top, which it then closes with OK. */
-async function okDialogText(page: Page): Promise<string> {
-  const dialog = page.getByRole("dialog").filter({ has: page.getByRole("button", { name: "OK" }) });
-  const text = (await dialog.locator("p").first().textContent()) ?? "";
-  await dialog.getByRole("button", { name: "OK" }).click();
-  await dialog.waitFor({ state: "detached" });
-  return text;
-}
-
-async function logIn(page: Page, loginName: string, password: string): Promise<void> {
-  await field(page, "User Name").fill(loginName);
-  await field(page, "Password").fill(password);
-  await button(page, "Login").click();
-}
 
 /** Fills the registration form with mobile text typed as given and sends it; answers the code dialog. */
 async function register(page: Page, typedMobile = sitaDevi.mobileNumber) {
@@ -65,9 +46,6 @@ async function register(page: Page, typedMobile = sitaDevi.mobileNumber) {
   await dialog.waitFor();
   return dialog;
 }
-
-const storedTexts = (page: Page) =>
-  page.evaluate(() => [...Object.values(localStorage), ...Object.values(sessionStorage)].join("\n"));
 
 describe("registration with a one-time password", () => {
   it("registers, refuses a wrong code, confirms the right one and shows the profile, the token kept out of storage", async () => {

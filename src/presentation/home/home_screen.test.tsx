@@ -8,7 +8,7 @@ import { getIt } from "../../common/registry/get_it";
 import { SharedPrefs } from "../../common/utils/shared_prefs";
 import { Failure } from "../../core/failure";
 import { Result } from "../../core/result";
-import type { BusBookingRepository } from "../../domain/repositories/bus_booking_repository";
+import { BusBookingRepository } from "../../domain/repositories/bus_booking_repository";
 import { BusBookingFlowUseCase } from "../../domain/usecases/bus_booking_flow_usecase";
 import { CancelUseCase } from "../../domain/usecases/cancel_usecase";
 import { type TripBox, TripsUseCase } from "../../domain/usecases/trips_usecase";
@@ -29,6 +29,10 @@ const noTrips: TripBox<never> & { put(): Promise<void> } = {
 beforeAll(async () => {
   await SharedPrefs.instance.init(new InMemoryPreferences(), new InMemoryCredentialStorage());
   getIt.registerSingleton(AppConfig, new VORLAConfigProd());
+  // The profile page's load stays on its way: the page is only looked at.
+  getIt.registerSingleton(BusBookingRepository, {
+    getCustomerProfile: () => new Promise(() => undefined),
+  } as unknown as BusBookingRepository);
   getIt.registerFactory(
     BusBookingFlowUseCase,
     () =>

@@ -40,7 +40,7 @@ export const HomeScreen = observer(function HomeScreen() {
   const pages = SharedPrefs.instance.isUserLoggedIn() ? controller.loggedInPages : controller.loggedOutPages;
   return (
     <Box data-screen="home" sx={{ height: "100dvh", display: "flex", flexDirection: "column" }}>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+      <Box key={controller.tabSwitches} sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         {tabIndex === 0 ? <HomeWidget controller={instances.find(HomeScreenController)} /> : pages[tabIndex]}
       </Box>
       {!isGroundStaffMode() && (

@@ -5,6 +5,8 @@ import type { AccountRoutes, LoginFlowController } from "./controllers/login_flo
 import { ChangePasswordScreen } from "./screens/change_password_screen";
 import { ForgotPasswordScreen } from "./screens/forgot_password_screen";
 import { RegisterScreen } from "./screens/register_screen";
+import { deleteAccountSheetRoute } from "./widgets/delete_account_bottom_sheet";
+import { dobPickerRoute } from "./widgets/dob_picker_dialog";
 import { OTPDialog } from "./widgets/otp_dialog";
 
 export function registerRoute(controller: LoginFlowController): RouteDefinition {
@@ -39,5 +41,7 @@ export const accountRoutes: AccountRoutes = {
     kind: "snackbar",
     build: ({ close }) => <FloatingSnackBar title={title} message={message} close={() => close()} />,
   }),
+  deleteAccountSheet: deleteAccountSheetRoute,
+  dobPicker: dobPickerRoute,
   homeRouteName: "/home",
 };

@@ -21,6 +21,17 @@ export interface CustomAppBarOptions {
 
 const sideSx = { minWidth: 48, display: "flex", alignItems: "center" } as const;
 
+/** The app bar's button that opens the side drawer. */
+export function MenuButton({ onMenu }: { onMenu: () => void }) {
+  return (
+    <IconButton edge="start" color="inherit" aria-label="Menu" onClick={onMenu}>
+      <SvgIcon>
+        <path d="M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z" />
+      </SvgIcon>
+    </IconButton>
+  );
+}
+
 /**
  * The common app bar: theme colour, flat, the title (and sub-heading) centred in white, a back arrow while a page
  * lies below this one, and on the return leg's bus list the "Skip Return" button.
@@ -41,13 +52,7 @@ export const CustomAppBar = observer(function CustomAppBar({
     <AppBar position="static" elevation={0} sx={{ backgroundColor: ColorUtil.themeColor().css, color: "#FFFFFF" }}>
       <Toolbar sx={{ gap: 1 }}>
         <Box sx={sideSx}>
-          {onMenu !== undefined && (
-            <IconButton edge="start" color="inherit" aria-label="Menu" onClick={onMenu}>
-              <SvgIcon>
-                <path d="M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z" />
-              </SvgIcon>
-            </IconButton>
-          )}
+          {onMenu !== undefined && <MenuButton onMenu={onMenu} />}
           {onMenu === undefined && canGoBack && (
             <IconButton
               edge="start"

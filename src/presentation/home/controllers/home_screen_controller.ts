@@ -48,6 +48,8 @@ export class HomeScreenController {
   onwardDate: Date = new Date();
   /** 0 Home, 1 My Account, 2 Trips, 3 Hire Bus. */
   tabIndex = 0;
+  /** Counts the tab switches, so that the tab shown is built anew after each, even when two come in one turn. */
+  tabSwitches = 0;
   isReturnSelected = false;
   returnDate: Date | undefined = undefined;
   /** The last configuration answer this controller received. */
@@ -83,6 +85,7 @@ export class HomeScreenController {
       returnMonthYear: observable,
       onwardDate: observable.ref,
       tabIndex: observable,
+      tabSwitches: observable,
       isReturnSelected: observable,
       returnDate: observable.ref,
       appConfigResponse: observable.ref,
@@ -119,6 +122,7 @@ export class HomeScreenController {
 
   setTabIndex(index: number): void {
     this.tabIndex = index;
+    this.tabSwitches++;
   }
 
   onFormatDate(): void {

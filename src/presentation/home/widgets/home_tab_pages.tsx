@@ -2,8 +2,8 @@ import type { ReactNode } from "react";
 import { HireBusScreen } from "../../hire_bus/screens/hire_bus_screen";
 import { LoginFlowController } from "../../login/controllers/login_flow_controller";
 import { LoginScreen } from "../../login/screens/login_screen";
+import { ProfileScreen } from "../../login/screens/profile_screen";
 import { TripsTabsScreen } from "../../trips/screens/trips_tabs_screen";
-import { PlainPage } from "../../widgets/plain_page";
 
 /** The pages of the home screen's tabs; index 0 stays empty, the home tab shows the search form instead. */
 export interface HomeTabPages {
@@ -17,6 +17,6 @@ export function homeTabPages(): HomeTabPages {
   const hireBus = <HireBusScreen />;
   return {
     loggedOut: [null, <LoginScreen key="login" controller={new LoginFlowController()} />, trips, hireBus],
-    loggedIn: [null, <PlainPage key="profile" title="Profile" />, trips, hireBus],
+    loggedIn: [null, <ProfileScreen key="profile" />, trips, hireBus],
   };
 }

@@ -8,15 +8,53 @@ import { Failure, FailureType } from "../../../core/failure";
 import { encodeRecord } from "../../../core/record";
 import { Result } from "../../../core/result";
 import { ChangePasswordRequest } from "../../../data/models/change_password_request";
+import { CustomerProfileRequest } from "../../../data/models/customer_profile_request";
+import { CustomerProfileResponse } from "../../../data/models/customer_profile_response";
 import { RegisterCustomerRequest } from "../../../data/models/register_customer_request";
 import { RegisterCustomerResponse } from "../../../data/models/register_customer_response";
 import type { LoginRegisterFlowUseCase } from "../../../domain/usecases/login_register_flow_usecase";
 import { InMemoryCredentialStorage } from "../../../platform/credential_storage";
 import { InMemoryPreferences } from "../../../platform/preferences";
-import { type AccountRoutes, LoginFlowController, type OtpFlow } from "./login_flow_controller";
+import { endLogin } from "./end_login";
+import { type AccountRoutes, LoginFlowController, noConnectionText, type OtpFlow } from "./login_flow_controller";
+import { type ProfileBox, StoredProfile } from "./stored_profile";
 
-type Operation = "getLoginToken" | "customerRegister" | "submitOTP" | "resendOTP" | "forgotPassword" | "changePassword";
-type Answer = Partial<RegisterCustomerResponse> | Failure;
+const accountOperations = [
+  "getLoginToken",
+  "customerRegister",
+  "submitOTP",
+  "resendOTP",
+  "forgotPassword",
+  "changePassword",
+  "deleteAccount",
+] as const;
+const profileOperations = ["getCustomerProfile", "updateProfile"] as const;
+type Operation = (typeof accountOperations)[number] | (typeof profileOperations)[number];
+type Answer = Partial<RegisterCustomerResponse> | Partial<CustomerProfileResponse> | Failure;
+type SentRequest = RegisterCustomerRequest | ChangePasswordRequest | CustomerProfileRequest;
+
+/** The profile box as a plain map with the box's automatic keys. */
+function memoryProfileBox(): ProfileBox & { entries: Map<number, CustomerProfileResponse> } {
+  const entries = new Map<number, CustomerProfileResponse>();
+  let nextKey = 0;
+  return {
+    entries,
+    get length() {
+      return entries.size;
+    },
+    get: (key) => entries.get(key),
+    add: async (value) => {
+      entries.set(nextKey, value);
+      return nextKey++;
+    },
+    clear: async () => {
+      const count = entries.size;
+      entries.clear();
+      nextKey = 0;
+      return count;
+    },
+  };
+}
 
 const noConnection = new Failure("no_connection", FailureType.INTERNET);
 const broken = new Failure("Error: boom", FailureType.GENERAL);
@@ -41,25 +79,31 @@ async function setUp(script: Partial<Record<Operation, Answer[]>> = {}) {
       toasts: { show: () => undefined },
     },
   });
-  const sent: [Operation, RegisterCustomerRequest | ChangePasswordRequest][] = [];
+  const sent: [Operation, SentRequest][] = [];
   const pending: (() => void)[] = [];
   let holdAnswers = false;
-  const answer = (operation: Operation) => async (request: RegisterCustomerRequest | ChangePasswordRequest) => {
+  const answer = (operation: Operation) => async (request: SentRequest) => {
     sent.push([operation, request]);
     if (holdAnswers) await new Promise<void>((resolve) => pending.push(resolve));
     const queue = script[operation] ?? [];
     const next = (queue.length > 1 ? queue.shift() : queue[0]) ?? { status: "0" };
-    return next instanceof Failure ? Result.failure(next) : Result.success(RegisterCustomerResponse.create(next));
+    if (next instanceof Failure) return Result.failure(next);
+    const isProfile = (profileOperations as readonly string[]).includes(operation);
+    return Result.success(
+      isProfile
+        ? CustomerProfileResponse.create(next as Partial<CustomerProfileResponse>)
+        : RegisterCustomerResponse.create(next as Partial<RegisterCustomerResponse>),
+    );
   };
   const useCase = Object.fromEntries(
-    (["getLoginToken", "customerRegister", "submitOTP", "resendOTP", "forgotPassword", "changePassword"] as const).map(
-      (operation) => [operation, answer(operation)],
-    ),
+    [...accountOperations, ...profileOperations].map((operation) => [operation, answer(operation)]),
   ) as unknown as LoginRegisterFlowUseCase;
   const opened: { otp: { flow: OtpFlow; answer: RegisterCustomerResponse; controller: LoginFlowController }[] } & {
     changePassword: { answer: RegisterCustomerResponse; controller: LoginFlowController }[];
     snackbars: string[];
   } = { otp: [], changePassword: [], snackbars: [] };
+  /** What the date-of-birth picker answers next; nothing is a cancel. */
+  const picker: { day: Date | undefined } = { day: undefined };
   const log: string[] = [];
   const page = (name: string): RouteDefinition => ({ name, kind: "page", build: () => null });
   const routes: AccountRoutes = {
@@ -75,13 +119,36 @@ async function setUp(script: Partial<Record<Operation, Answer[]>> = {}) {
       opened.snackbars.push(`${title}|${message}`);
       return { kind: "snackbar", build: () => null };
     },
+    deleteAccountSheet: () => ({ name: "delete-account", kind: "sheet", dismissible: true, build: () => null }),
+    dobPicker: () => ({
+      name: "dob-picker",
+      kind: "dialog",
+      dismissible: true,
+      build: ({ close }) => {
+        queueMicrotask(() => close(picker.day));
+        return null;
+      },
+    }),
     homeRouteName: "/home",
   };
+  const profileBox = memoryProfileBox();
+  const profile = new StoredProfile(() => profileBox);
   const services = {
     navigator,
     util,
     newUseCase: () => useCase,
     refreshAccountTab: () => log.push(`refresh with ${names().join(",")}`),
+    endLogin: () =>
+      endLogin({
+        util,
+        profile,
+        newTripsUseCase: () => ({
+          deleteLoggedInTripsFromDB: async () => {
+            log.push("logged-in trips deleted");
+          },
+        }),
+      }),
+    profile,
     routes,
   };
   const names = () => navigator.stack.map((route) => route.name ?? route.kind);
@@ -92,14 +159,15 @@ async function setUp(script: Partial<Record<Operation, Answer[]>> = {}) {
   };
   /** What went out, as the wire records write it (before the repository adds the envelope). */
   const sentJson = () =>
-    sent.map(([operation, request]) => [
-      operation,
-      JSON.parse(
-        operation === "changePassword"
-          ? encodeRecord(ChangePasswordRequest, request as ChangePasswordRequest)
-          : encodeRecord(RegisterCustomerRequest, request as RegisterCustomerRequest),
-      ),
-    ]);
+    sent.map(([operation, request]) => {
+      if (operation === "changePassword") {
+        return [operation, JSON.parse(encodeRecord(ChangePasswordRequest, request as ChangePasswordRequest))];
+      }
+      if (operation === "updateProfile") {
+        return [operation, JSON.parse(encodeRecord(CustomerProfileRequest, request as CustomerProfileRequest))];
+      }
+      return [operation, JSON.parse(encodeRecord(RegisterCustomerRequest, request as RegisterCustomerRequest))];
+    });
   return {
     controller: new LoginFlowController(services),
     services,
@@ -113,6 +181,8 @@ async function setUp(script: Partial<Record<Operation, Answer[]>> = {}) {
     sent,
     sentJson,
     opened,
+    picker,
+    profileBox,
     log,
     names,
     hold: () => {
@@ -691,5 +761,342 @@ describe("changed password", () => {
   it("logs out on status 2 without a message and stays on the page", async () => {
     const { prefs, messages, names } = await changeWith([{ status: "2" }], { isResetPwd: "1" }, "ravikumar");
     expect([prefs.isUserLoggedIn(), messages(), names()]).toEqual([false, [], ["/home", "change-password"]]);
+  });
+});
+
+describe("the profile", () => {
+  const ravi = { userId: "20451", loginName: "ravikumar", mobileNumber: "9876543210", authToken: "tok-1" };
+  const fullProfile: Partial<CustomerProfileResponse> = {
+    status: "0",
+    userId: "20451",
+    loginName: "ravikumar",
+    fullName: "Ravi Kumar",
+    mobileNo: "9876543210",
+    email: "ravi.kumar@example.com",
+    birthDate: "12-Jun-1992",
+    address1: "Governorpet",
+    zipCode: "520002",
+    nationalityId: 68,
+    genderId: 25,
+    password: "Secret#1",
+    updatepassword: "New#1",
+    authToken: "tok-1",
+  };
+
+  /** A profile page of a logged-in user, whose load got the first of the answers. */
+  async function loaded(script: Partial<Record<Operation, Answer[]>>, stored?: Partial<CustomerProfileResponse>) {
+    const setup = await setUp(script);
+    setup.services.util.saveUserData(ravi);
+    if (stored !== undefined) await setup.profileBox.add(CustomerProfileResponse.create(stored));
+    await setup.controller.getCustomerProfileData();
+    await flush();
+    return setup;
+  }
+
+  const shown = (controller: LoginFlowController) => ({
+    loginName: controller.loginNameController.text,
+    fullName: controller.fullNameController.text,
+    mobileNo: controller.mobileNumberController.text,
+    email: controller.emailController.text,
+    birthDate: controller.dobController.text,
+    address1: controller.addressController.text,
+    zipCode: controller.zipCodeController.text,
+    nationality: controller.nationality,
+    gender: [controller.maleImage, controller.femaleImage],
+  });
+
+  const unchosen = ["assets/images/ic_male.png", "assets/images/ic_female.png"];
+  const empty = {
+    loginName: "",
+    fullName: "",
+    mobileNo: "",
+    email: "",
+    birthDate: "",
+    address1: "",
+    zipCode: "",
+    nationality: "Indian",
+    gender: unchosen,
+  };
+
+  it("asks for the stored user's profile, shows it, and keeps it without the password fields and token", async () => {
+    const { controller, sentJson, profileBox } = await loaded({ getCustomerProfile: [fullProfile] });
+    expect(sentJson()).toEqual([
+      [
+        "getCustomerProfile",
+        { userId: "20451", loginName: "ravikumar", mobileNo: "9876543210", mobileNumber: "9876543210" },
+      ],
+    ]);
+    expect(shown(controller)).toEqual({
+      loginName: "ravikumar",
+      fullName: "Ravi Kumar",
+      mobileNo: "9876543210",
+      email: "ravi.kumar@example.com",
+      birthDate: "12-Jun-1992",
+      address1: "Governorpet",
+      zipCode: "520002",
+      nationality: "NRI",
+      gender: ["assets/images/ic_male.png", "assets/images/ic_female_selected.png"],
+    });
+    for (const kept of [controller.profile, profileBox.entries.get(0)]) {
+      expect(kept).toMatchObject({ fullName: "Ravi Kumar", password: null, updatepassword: null, authToken: null });
+    }
+    expect([...profileBox.entries.keys()]).toEqual([0]);
+  });
+
+  it("leaves nationality and gender as they are when the profile has no known ids", async () => {
+    const { controller } = await loaded({ getCustomerProfile: [{ status: "0", nationalityId: 12 }] });
+    expect(shown(controller)).toEqual(empty);
+  });
+
+  const storedRavi = { ...fullProfile, password: null, updatepassword: null, authToken: null };
+
+  it.each<[string, Answer, Partial<CustomerProfileResponse> | undefined, string, object]>([
+    ["no connection", noConnection, storedRavi, noConnectionText, { fullName: "Ravi Kumar", nationality: "NRI" }],
+    ["another failure", broken, storedRavi, "Something went wrong. Please try again.", { fullName: "Ravi Kumar" }],
+    [
+      "a refusal",
+      { status: "1", message: "Profile not found" },
+      storedRavi,
+      "Profile not found",
+      { zipCode: "520002" },
+    ],
+    ["a refusal without a message", { status: "1" }, undefined, "Something went wrong. Please try again.", empty],
+    ["no connection", noConnection, { ...storedRavi, userId: "30001", fullName: "Sita Devi" }, noConnectionText, empty],
+  ])("on %s shows the stored profile of this user only, and says so", async (_case, answer, stored, text, fields) => {
+    const { controller, messages } = await loaded({ getCustomerProfile: [answer] }, stored);
+    expect(shown(controller)).toMatchObject(fields);
+    expect(messages()).toEqual([text]);
+    expect(controller.profile).toBeUndefined();
+  });
+
+  it("ends the login on status 2: user, stored profile and logged-in trips go; its message leads to a new home", async () => {
+    const { prefs, messages, pressOk, names, log, profileBox } = await loaded(
+      { getCustomerProfile: [{ status: "2", message: "Your session has expired" }] },
+      storedRavi,
+    );
+    expect([prefs.isUserLoggedIn(), prefs.getAuthToken(), profileBox.entries.size]).toEqual([false, undefined, 0]);
+    expect(log).toEqual(["logged-in trips deleted"]);
+    expect(messages()).toEqual(["Your session has expired"]);
+    pressOk();
+    await flush();
+    expect(names()).toEqual(["/home"]);
+  });
+
+  it("ends the login on status 2 without a message, and the page stays without a dialog", async () => {
+    const setup = await setUp({ getCustomerProfile: [{ status: "2" }] });
+    setup.services.util.saveUserData(ravi);
+    void setup.navigator.push({ name: "over", build: () => null });
+    await setup.controller.getCustomerProfileData();
+    expect([setup.prefs.isUserLoggedIn(), setup.messages(), setup.names()]).toEqual([false, [], ["/home", "over"]]);
+  });
+
+  it("drops a load answer that arrives after the page has gone", async () => {
+    const setup = await setUp({ getCustomerProfile: [{ status: "2", message: "Expired" }] });
+    setup.services.util.saveUserData(ravi);
+    setup.hold();
+    const loading = setup.controller.getCustomerProfileData();
+    setup.controller.onClose();
+    await setup.release();
+    await loading;
+    expect([setup.prefs.isUserLoggedIn(), setup.messages(), setup.controller.isLoading]).toEqual([true, [], false]);
+  });
+
+  describe("edit and save", () => {
+    it("neither edits nor saves before a profile has loaded", async () => {
+      const { controller, sent } = await loaded({ getCustomerProfile: [noConnection] }, storedRavi);
+      controller.onEditSaveBtnClick();
+      expect(controller.isEditMode).toBe(false);
+      controller.isEditMode = true;
+      controller.onEditSaveBtnClick();
+      expect(sent.map(([operation]) => operation)).toEqual(["getCustomerProfile"]);
+    });
+
+    it("sends only nationality, gender and the texts the loaded profile lacks when nothing was changed", async () => {
+      const { controller, sentJson } = await loaded({
+        getCustomerProfile: [{ status: "0", loginName: "ravikumar", mobileNo: "9876543210", email: "r@example.com" }],
+      });
+      controller.onEditSaveBtnClick();
+      expect(controller.isEditMode).toBe(true);
+      controller.onEditSaveBtnClick();
+      expect(controller.isEditMode).toBe(false);
+      expect(sentJson()[1]).toEqual([
+        "updateProfile",
+        { fullName: "", birthDate: "", nationalityId: "67", address1: "", zipCode: "", genderId: "24" },
+      ]);
+    });
+
+    it("sends the changed texts with the chosen ids, and shows and keeps the saved profile", async () => {
+      const saved = { ...fullProfile, fullName: "Ravi K", nationalityId: 69, genderId: 24, authToken: "tok-2" };
+      const { controller, sentJson, profileBox } = await loaded({
+        getCustomerProfile: [fullProfile],
+        updateProfile: [saved],
+      });
+      controller.onEditSaveBtnClick();
+      type(controller.fullNameController, "Ravi K");
+      controller.setNationality("Others");
+      controller.onClickGenderImage("Male");
+      controller.onEditSaveBtnClick();
+      await flush();
+      expect(sentJson()[1]).toEqual(["updateProfile", { fullName: "Ravi K", nationalityId: "69", genderId: "24" }]);
+      expect(shown(controller)).toMatchObject({ fullName: "Ravi K", nationality: "Others" });
+      expect(controller.profile).toMatchObject({ fullName: "Ravi K", authToken: null });
+      expect(profileBox.entries.get(0)).toMatchObject({ fullName: "Ravi K", authToken: null });
+    });
+
+    it.each<[string, string, string, object]>([
+      [
+        "an invalid mobile number",
+        "5876543210",
+        "r@example.com",
+        { mobileNumberError: "Please enter a valid mobile number" },
+      ],
+      ["an empty mobile number", "", "r@example.com", { mobileNumberError: "Please enter a valid mobile number" }],
+      ["an invalid e-mail", "9876543210", "ravi@", { mobileNumberError: "", emailError: "Please enter valid email" }],
+      ["an empty e-mail", "9876543210", "", { emailError: "Please enter email ID" }],
+    ])("keeps edit mode and sends nothing for %s", async (_case, mobile, email, errors) => {
+      const { controller, sent } = await loaded({ getCustomerProfile: [fullProfile] });
+      controller.onEditSaveBtnClick();
+      controller.mobileNumberError = "earlier";
+      type(controller.mobileNumberController, mobile);
+      type(controller.emailController, email);
+      controller.onEditSaveBtnClick();
+      expect(controller).toMatchObject({ isEditMode: true, ...errors });
+      expect(sent).toHaveLength(1);
+    });
+
+    it.each<[string, Answer, string, string]>([
+      [
+        "a refusal keeps the edited texts",
+        { status: "1", message: "Email already in use" },
+        "Email already in use",
+        "Ravi K",
+      ],
+      ["a status 2 is a refusal too", { status: "2" }, "Something went wrong. Please try again.", "Ravi K"],
+      ["no connection shows the stored profile again", noConnection, noConnectionText, "Ravi Kumar"],
+      [
+        "another failure shows the stored profile again",
+        broken,
+        "Something went wrong. Please try again.",
+        "Ravi Kumar",
+      ],
+    ])("on a failed save %s", async (_case, answer, text, fullName) => {
+      const { controller, messages, prefs } = await loaded({
+        getCustomerProfile: [fullProfile],
+        updateProfile: [answer],
+      });
+      controller.onEditSaveBtnClick();
+      type(controller.fullNameController, "Ravi K");
+      controller.onEditSaveBtnClick();
+      await flush();
+      expect([controller.isEditMode, controller.fullNameController.text, messages()]).toEqual([
+        false,
+        fullName,
+        [text],
+      ]);
+      expect(controller.profile?.fullName).toBe("Ravi Kumar");
+      expect(prefs.isUserLoggedIn()).toBe(true);
+    });
+  });
+
+  it("takes gender and nationality only in edit mode, and a gender can be swapped but not taken back", async () => {
+    const { controller } = await loaded({ getCustomerProfile: [{ status: "0" }] });
+    controller.onClickGenderImage("Female");
+    controller.setNationality("NRI");
+    expect([controller.getGenderId(), controller.nationality]).toEqual(["24", "Indian"]);
+    controller.onEditSaveBtnClick();
+    controller.onClickGenderImage("Female");
+    controller.onClickGenderImage("Female");
+    expect([controller.maleImage, controller.femaleImage]).toEqual([
+      "assets/images/ic_male.png",
+      "assets/images/ic_female_selected.png",
+    ]);
+    expect(controller.getGenderId()).toBe("25");
+    controller.onClickGenderImage("Male");
+    expect([controller.maleImage, controller.femaleImage, controller.getGenderId()]).toEqual([
+      "assets/images/ic_male_selected.png",
+      "assets/images/ic_female.png",
+      "24",
+    ]);
+    for (const [nationality, id] of [
+      ["Indian", "67"],
+      ["NRI", "68"],
+      ["Others", "69"],
+    ] as const) {
+      controller.setNationality(nationality);
+      expect(controller.getNationalityId()).toBe(id);
+    }
+  });
+
+  it("opens the date-of-birth picker only in edit mode; a picked day is written, a cancel changes nothing", async () => {
+    const { controller, picker, names } = await loaded({ getCustomerProfile: [fullProfile] });
+    const seen: string[][] = [];
+    const pick = async () => {
+      const picking = controller.showCalendarPopup();
+      seen.push(names());
+      await picking;
+    };
+    await pick();
+    controller.onEditSaveBtnClick();
+    picker.day = new Date(1988, 1, 29);
+    await pick();
+    expect(controller.dobController.text).toBe("29-Feb-1988");
+    picker.day = undefined;
+    await pick();
+    expect(controller.dobController.text).toBe("29-Feb-1988");
+    expect(seen).toEqual([["/home"], ["/home", "dob-picker"], ["/home", "dob-picker"]]);
+  });
+
+  it("opens one date-of-birth picker for two quick taps", async () => {
+    const { controller, navigator, names } = await loaded({ getCustomerProfile: [fullProfile] });
+    controller.bindRoute(navigator.stack[0].id);
+    controller.onEditSaveBtnClick();
+    const first = controller.showCalendarPopup();
+    void controller.showCalendarPopup();
+    expect(names()).toEqual(["/home", "dob-picker"]);
+    await first;
+  });
+});
+
+describe("account deletion", () => {
+  async function deleting(answer: Answer) {
+    const setup = await setUp({ deleteAccount: [answer] });
+    setup.services.util.saveUserData({ userId: "20451", mobileNumber: "9876543210", authToken: "tok-1" });
+    await setup.profileBox.add(CustomerProfileResponse.create({ userId: "20451" }));
+    await setup.controller.deleteAccountcall();
+    await flush();
+    return setup;
+  }
+
+  it("opens the sheet over the page, once however often it is tapped", async () => {
+    const { controller, names, navigator } = await setUp();
+    controller.bindRoute(navigator.stack[0].id);
+    controller.deleteAccountBottomSheet();
+    controller.deleteAccountBottomSheet();
+    expect(names()).toEqual(["/home", "delete-account"]);
+  });
+
+  it("sends the stored mobile number; done, the login ends here and, once said, the account tab shows anew", async () => {
+    const { sentJson, prefs, profileBox, log, messages, pressOk } = await deleting({ status: "0", message: "Deleted" });
+    expect(sentJson()).toEqual([["deleteAccount", { mobileNo: "9876543210", mobileNumber: "9876543210" }]]);
+    expect([prefs.isUserLoggedIn(), prefs.getAuthToken(), profileBox.entries.size]).toEqual([false, undefined, 0]);
+    expect(messages()).toEqual(["Account Deleted Successfully"]);
+    expect(log).toEqual(["logged-in trips deleted"]);
+    pressOk();
+    await flush();
+    expect(log).toEqual(["logged-in trips deleted", "refresh with /home"]);
+  });
+
+  it.each<[string, Answer, string]>([
+    [
+      "a refusal",
+      { status: "1", message: "Please cancel your upcoming trips first" },
+      "Please cancel your upcoming trips first",
+    ],
+    ["a refusal without a message", { status: "3" }, "Something went wrong. Please try again."],
+    ["no connection", noConnection, noConnectionText],
+    ["another failure", broken, "Something went wrong. Please try again."],
+  ])("keeps the user logged in on %s and says so", async (_case, answer, text) => {
+    const { prefs, profileBox, messages, log } = await deleting(answer);
+    expect([prefs.isUserLoggedIn(), profileBox.entries.size, messages(), log]).toEqual([true, 1, [text], []]);
   });
 });

@@ -1,8 +1,9 @@
-import { makeAutoObservable } from "mobx";
+import { makeAutoObservable, observable } from "mobx";
 import { appNavigator } from "../../../common/navigation/app_navigation";
 import type { Navigator } from "../../../common/navigation/navigator";
 import type { RouteDefinition } from "../../../common/navigation/route";
 import { getIt } from "../../../common/registry/get_it";
+import { DateUtil } from "../../../common/utils/date_util";
 import type { UserData } from "../../../common/utils/user_data";
 import { Util } from "../../../common/utils/util";
 import {
@@ -17,6 +18,8 @@ import {
 import { type Failure, FailureType } from "../../../core/failure";
 import type { Result } from "../../../core/result";
 import { ChangePasswordRequest } from "../../../data/models/change_password_request";
+import { CustomerProfileRequest } from "../../../data/models/customer_profile_request";
+import { CustomerProfileResponse } from "../../../data/models/customer_profile_response";
 import { RegisterCustomerRequest } from "../../../data/models/register_customer_request";
 import { RegisterCustomerResponse } from "../../../data/models/register_customer_response";
 import { BusBookingRepository } from "../../../domain/repositories/bus_booking_repository";
@@ -24,9 +27,14 @@ import { LoginRegisterFlowUseCase } from "../../../domain/usecases/login_registe
 import { TextFieldController } from "../../widgets/text_field_controller";
 import { accountRoutes } from "../login_routes";
 import { refreshAccountTab } from "./account_tab_refresh";
+import { endLogin } from "./end_login";
+import { type StoredProfile, storedProfile, withoutSecrets } from "./stored_profile";
 
 /** The error texts of the fields. */
 type ErrorField = Extract<keyof LoginFlowController, `${string}Error`>;
+
+/** The profile's text fields with the profile key each shows and updates. */
+type ProfileTextKey = "loginName" | "fullName" | "mobileNo" | "email" | "birthDate" | "address1" | "zipCode";
 
 /** The flows of the one-time-password dialog. */
 export type OtpFlow = "Register" | "Login" | "forgotPassword";
@@ -36,6 +44,10 @@ export interface AccountRoutes {
   otpDialog(flow: OtpFlow, answer: RegisterCustomerResponse, controller: LoginFlowController): RouteDefinition;
   changePassword(answer: RegisterCustomerResponse, controller: LoginFlowController): RouteDefinition;
   snackbar(title: string, message: string): RouteDefinition;
+  /** The account-deletion sheet, which makes a controller of its own. */
+  deleteAccountSheet(): RouteDefinition;
+  /** The date-of-birth picker: answers the picked day, or nothing when cancelled. */
+  dobPicker(): RouteDefinition<Date>;
   /** The name of the home screen's route, which an invalid login token returns to. */
   readonly homeRouteName: string;
 }
@@ -43,11 +55,14 @@ export interface AccountRoutes {
 /** What the controller works with; the app's own services unless a test hands in doubles. */
 export interface LoginFlowServices {
   readonly navigator: Navigator;
-  readonly util: Pick<Util, "showOkDialog" | "saveUserData" | "getUserData" | "deleteUserData">;
+  readonly util: Pick<Util, "showOkDialog" | "saveUserData" | "getUserData">;
   /** A new use case for each request. */
   newUseCase(): LoginRegisterFlowUseCase;
   /** Builds the home screen's account tab anew, so that it shows the page of the stored login state. */
   refreshAccountTab(): void;
+  /** Removes the stored user, the stored profile and the trips saved while logged in. */
+  endLogin(): Promise<void>;
+  readonly profile: Pick<StoredProfile, "read" | "save">;
   readonly routes: AccountRoutes;
 }
 
@@ -57,6 +72,8 @@ function appServices(): LoginFlowServices {
     util: Util.instance,
     newUseCase: () => new LoginRegisterFlowUseCase(getIt.get(BusBookingRepository)),
     refreshAccountTab,
+    endLogin: () => endLogin(),
+    profile: storedProfile,
     routes: accountRoutes,
   };
 }
@@ -67,8 +84,33 @@ export const loginFailedText = "Login failed";
 export const passwordNotUpdatedText = "We could not update your password. Please try again";
 export const resendLockMs = 10_000;
 
+export const maleImage = "assets/images/ic_male.png";
+export const maleSelectedImage = "assets/images/ic_male_selected.png";
+export const femaleImage = "assets/images/ic_female.png";
+export const femaleSelectedImage = "assets/images/ic_female_selected.png";
+
+export type Nationality = "Indian" | "NRI" | "Others";
+export type Gender = "Male" | "Female";
+
+/** The nationality of each id the service uses. */
+const nationalityIds: readonly (readonly [Nationality, number])[] = [
+  ["Indian", 67],
+  ["NRI", 68],
+  ["Others", 69],
+];
+const genderIds: readonly (readonly [Gender, number])[] = [
+  ["Male", 24],
+  ["Female", 25],
+];
+
+/** Every answer of the account requests carries its status and message. */
+interface Answer {
+  readonly status: string | null;
+  readonly message: string | null;
+}
+
 /** The answer's text, or the fallback when it carries none. */
-function messageOr(answer: RegisterCustomerResponse, fallback: string): string {
+function messageOr(answer: Answer, fallback: string): string {
   return answer.message || fallback;
 }
 
@@ -147,18 +189,31 @@ export class LoginFlowController {
   readonly confirmPasswordController = new TextFieldController();
   /** The text last typed into "Your Password" or "New Password"; the confirmation must equal it. */
   typedPassword = "";
+  /** "Indian", "NRI" or "Others". */
+  nationality: Nationality = "Indian";
+  maleImage = maleImage;
+  femaleImage = femaleImage;
+  readonly zipCodeController = new TextFieldController();
+  readonly dobController = new TextFieldController();
+  readonly addressController = new TextFieldController();
   isResendLocked = false;
   isLoading = false;
+  /** Profile fields editable, action "Save". */
+  isEditMode = false;
+  /** The last profile answer with status "0", without its password fields and token. */
+  profile: CustomerProfileResponse | undefined = undefined;
 
   private readonly _services: LoginFlowServices;
   /** The route of the page or dialog this instance serves; answers that arrive after it has gone are dropped. */
   private _routeId: number | undefined;
+  /** Set when the page has gone while its route stays (a tab page): its answers are dropped too. */
+  private _closed = false;
 
   constructor(services: LoginFlowServices = appServices()) {
     this._services = services;
-    makeAutoObservable<this, "_services" | "_routeId">(
+    makeAutoObservable<this, "_services" | "_routeId" | "_closed">(
       this,
-      { _services: false, _routeId: false, typedPassword: false },
+      { _services: false, _routeId: false, _closed: false, typedPassword: false, profile: observable.ref },
       { autoBind: true },
     );
   }
@@ -166,6 +221,11 @@ export class LoginFlowController {
   /** Binds the instance to the route of its page or dialog. */
   bindRoute(routeId: number): void {
     this._routeId = routeId;
+  }
+
+  /** The page has gone: answers still on their way change nothing. */
+  onClose(): void {
+    this._closed = true;
   }
 
   // Field rules.
@@ -484,7 +544,7 @@ export class LoginFlowController {
       (useCase) => useCase.changePassword(request),
       this._onChangePasswordAnswer,
       passwordNotUpdatedText,
-      passwordNotUpdatedText,
+      { noConnectionFailureText: passwordNotUpdatedText },
     );
   }
 
@@ -506,11 +566,171 @@ export class LoginFlowController {
   /** The service no longer takes the login token: the user is logged out, and with a message the app starts over. */
   handleInvalidLoginToken(message: string): void {
     const { util, navigator, routes } = this._services;
-    util.deleteUserData();
+    // A failed write reaches the uncaught-error hook, which reports it.
+    void this._services.endLogin();
     if (message === "") return;
     void util.showOkDialog(message, {
       onClose: () => void navigator.clearAndPushNamed(routes.homeRouteName),
     });
+  }
+
+  // Profile.
+
+  /** Loads the profile; without an answer the stored one is shown. */
+  async getCustomerProfileData(): Promise<void> {
+    const user = this._services.util.getUserData();
+    const request = RegisterCustomerRequest.create({
+      userId: user?.userId,
+      loginName: user?.loginName,
+      mobileNo: user?.mobileNumber,
+      mobileNumber: user?.mobileNumber,
+    });
+    await this._send((useCase) => useCase.getCustomerProfile(request), this._onProfileAnswer, somethingWentWrongText, {
+      beforeFailureDialog: () => this.updateProfileData(),
+    });
+  }
+
+  private _onProfileAnswer(answer: CustomerProfileResponse): void {
+    if (answer.status === "0") {
+      void this.saveCustomerProfileDataToDB(answer);
+      this.updateProfileData(answer);
+      this.profile = withoutSecrets(answer);
+    } else if (answer.status === "2") {
+      this.handleInvalidLoginToken(answer.message ?? "");
+    } else {
+      this.updateProfileData();
+      void this._services.util.showOkDialog(messageOr(answer, somethingWentWrongText));
+    }
+  }
+
+  /** Keeps the answer as the stored profile; the page goes on without waiting for the box. */
+  saveCustomerProfileDataToDB(answer: CustomerProfileResponse): Promise<void> {
+    return this._services.profile.save(answer);
+  }
+
+  /**
+   * Fills the fields from the answer, or else from the stored profile of the stored user. Nationality and gender
+   * stay as they are for an id the page does not know.
+   */
+  updateProfileData(answer?: CustomerProfileResponse): void {
+    const shown =
+      answer ?? this._services.profile.read(this._services.util.getUserData()) ?? CustomerProfileResponse.create();
+    for (const [field, key] of this._profileTextFields()) field.setText(shown[key] ?? "");
+    const nationality = nationalityIds.find(([, id]) => id === shown.nationalityId);
+    if (nationality !== undefined) this.nationality = nationality[0];
+    const gender = genderIds.find(([, id]) => id === shown.genderId);
+    if (gender !== undefined) this.selectGender(gender[0]);
+  }
+
+  /**
+   * "Edit" enters edit mode; "Save" sends the fields that pass their checks and leaves edit mode at once. Nothing
+   * happens before a profile has loaded: there is nothing to edit, and a save would overwrite the service's values.
+   */
+  onEditSaveBtnClick(): void {
+    if (this.profile === undefined || this.isLoading) return;
+    if (!this.isEditMode) {
+      this.isEditMode = true;
+      return;
+    }
+    if (!this.validateSaveProfileData()) return;
+    void this.callUpdateProfileApi();
+    this.isEditMode = false;
+  }
+
+  validateSaveProfileData(): boolean {
+    return this._validateInOrder([
+      [
+        "mobileNumberError",
+        () =>
+          new MobileNumberValidator("Please enter a valid mobile number").validate(this.mobileNumberController.text),
+      ],
+      ["emailError", () => this.multiEmailValidator().validate(this.emailController.text)],
+    ]);
+  }
+
+  /** Sends the texts that differ from the loaded profile, and always nationality and gender. */
+  async callUpdateProfileApi(): Promise<void> {
+    const loaded = this.profile;
+    const texts: Partial<Record<ProfileTextKey, string>> = {};
+    for (const [field, key] of this._profileTextFields()) {
+      if (field.text !== loaded?.[key]) texts[key] = field.text;
+    }
+    const request = CustomerProfileRequest.create({
+      ...texts,
+      nationalityId: this.getNationalityId(),
+      genderId: this.getGenderId(),
+    });
+    await this._send((useCase) => useCase.updateProfile(request), this._onUpdateAnswer, somethingWentWrongText, {
+      beforeFailureDialog: () => this.updateProfileData(),
+    });
+  }
+
+  private _onUpdateAnswer(answer: CustomerProfileResponse): void {
+    if (answer.status === "0") {
+      this.profile = withoutSecrets(answer);
+      void this.saveCustomerProfileDataToDB(answer);
+      this.updateProfileData(answer);
+    } else {
+      void this._services.util.showOkDialog(messageOr(answer, somethingWentWrongText));
+    }
+  }
+
+  getNationalityId(): string {
+    const id = nationalityIds.find(([nationality]) => nationality === this.nationality)?.[1] ?? 67;
+    return String(id);
+  }
+
+  /** "25" for a chosen female, "24" otherwise, also when neither is chosen. */
+  getGenderId(): string {
+    return this.femaleImage === femaleSelectedImage ? "25" : "24";
+  }
+
+  setNationality(nationality: Nationality): void {
+    if (this.isEditMode) this.nationality = nationality;
+  }
+
+  /** In edit mode, chooses the gender not chosen yet; a choice is swapped, never taken back. */
+  onClickGenderImage(gender: Gender): void {
+    if (!this.isEditMode) return;
+    const unchosen = gender === "Male" ? this.maleImage === maleImage : this.femaleImage === femaleImage;
+    if (unchosen) this.selectGender(gender);
+  }
+
+  selectGender(gender: Gender): void {
+    this.maleImage = gender === "Male" ? maleSelectedImage : maleImage;
+    this.femaleImage = gender === "Female" ? femaleSelectedImage : femaleImage;
+  }
+
+  /** In edit mode, the date-of-birth picker; a picked day is written as "dd-MMM-yyyy", a cancel changes nothing. */
+  async showCalendarPopup(): Promise<void> {
+    if (!this.isEditMode || !this._isOnTop()) return;
+    const day = await this._services.navigator.push(this._services.routes.dobPicker());
+    if (day !== undefined) this.dobController.setText(DateUtil.instance.getStringFromDate("dd-MMM-yyyy", day));
+  }
+
+  // Account deletion.
+
+  deleteAccountBottomSheet(): void {
+    if (!this._isOnTop()) return;
+    void this._services.navigator.push(this._services.routes.deleteAccountSheet());
+  }
+
+  /** Deletes the account of the stored user; done, the login ends here too and the login page shows. */
+  async deleteAccountcall(): Promise<void> {
+    const mobileNumber = this._services.util.getUserData()?.mobileNumber;
+    const request = RegisterCustomerRequest.create({ mobileNo: mobileNumber, mobileNumber });
+    await this._send((useCase) => useCase.deleteAccount(request), this._onDeleteAnswer, somethingWentWrongText);
+  }
+
+  private _onDeleteAnswer(answer: RegisterCustomerResponse): void {
+    const { util } = this._services;
+    if (answer.status !== "0") {
+      void util.showOkDialog(messageOr(answer, somethingWentWrongText));
+      return;
+    }
+    // A failed write reaches the uncaught-error hook, which reports it.
+    void this._services.endLogin();
+    void util.showOkDialog("Account Deleted Successfully", { onClose: this._services.refreshAccountTab });
   }
 
   // Shared steps.
@@ -525,13 +745,13 @@ export class LoginFlowController {
 
   /**
    * One request of the page: refused while one runs, the overlay raised from the tap on; the answer is handled only
-   * while the page or dialog is still open.
+   * while the page or dialog is still open. A failure shows its dialog after `beforeFailureDialog`.
    */
-  private async _send(
-    request: (useCase: LoginRegisterFlowUseCase) => Promise<Result<RegisterCustomerResponse>>,
-    onAnswer: (answer: RegisterCustomerResponse) => void,
+  private async _send<A extends Answer>(
+    request: (useCase: LoginRegisterFlowUseCase) => Promise<Result<A>>,
+    onAnswer: (answer: A) => void,
     failureText: string,
-    noConnectionFailureText = noConnectionText,
+    options: { noConnectionFailureText?: string; beforeFailureDialog?: () => void } = {},
   ): Promise<void> {
     if (this.isLoading) return;
     this.isLoading = true;
@@ -539,25 +759,41 @@ export class LoginFlowController {
     this._answered(
       result,
       (failure) => {
-        const text = failure.type === FailureType.INTERNET ? noConnectionFailureText : failureText;
-        void this._services.util.showOkDialog(text);
+        options.beforeFailureDialog?.();
+        const noConnection = options.noConnectionFailureText ?? noConnectionText;
+        void this._services.util.showOkDialog(failure.type === FailureType.INTERNET ? noConnection : failureText);
       },
       onAnswer,
     );
   }
 
-  private _answered(
-    result: Result<RegisterCustomerResponse>,
-    onFailure: (failure: Failure) => void,
-    onAnswer: (answer: RegisterCustomerResponse) => void,
-  ): void {
+  private _answered<A>(result: Result<A>, onFailure: (failure: Failure) => void, onAnswer: (answer: A) => void): void {
     this.isLoading = false;
-    if (this._isRouteOpen()) result.fold(onFailure, onAnswer);
+    if (this._isOpen()) result.fold(onFailure, onAnswer);
   }
 
-  private _isRouteOpen(): boolean {
+  private _isOpen(): boolean {
+    if (this._closed) return false;
     const routeId = this._routeId;
     return routeId === undefined || this._services.navigator.stack.some((route) => route.id === routeId);
+  }
+
+  /** Whether nothing covers the page, so that a second tap does not open the same thing twice. */
+  private _isOnTop(): boolean {
+    const routeId = this._routeId;
+    return routeId === undefined || this._services.navigator.current?.id === routeId;
+  }
+
+  private _profileTextFields(): (readonly [TextFieldController, ProfileTextKey])[] {
+    return [
+      [this.loginNameController, "loginName"],
+      [this.fullNameController, "fullName"],
+      [this.mobileNumberController, "mobileNo"],
+      [this.emailController, "email"],
+      [this.dobController, "birthDate"],
+      [this.addressController, "address1"],
+      [this.zipCodeController, "zipCode"],
+    ];
   }
 
   /** Screen order: the first failing field gets its text, those before it are cleared, those after it kept. */
