@@ -52,3 +52,16 @@ export function hostCalls(page: Page): Promise<string[]> {
 export function releaseHost(page: Page, method: HostMethod, text: string): Promise<void> {
   return page.evaluate(([m, t]) => (window as unknown as HostWindow).releaseHost(m, t), [method, text] as const);
 }
+
+/** One trip entry of the earlier app: a booked ("1") or cancelled ("2") ticket, saved while logged in ("1") or not. */
+export function earlierAppTrip(id: string, type: "1" | "2", isLogin: "0" | "1", departure: string) {
+  return {
+    TYPE: type,
+    BOOKING_ID: id,
+    TOTAL_FARE: "650",
+    ADULTS: "1",
+    CHILDS: "0",
+    DEPATURE_TIME: departure,
+    ISLOGIN: isLogin,
+  };
+}

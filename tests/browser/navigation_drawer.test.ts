@@ -6,7 +6,7 @@ import { CancelledTickets } from "../../src/data/models/cancelled_tickets";
 import { type AppPage, openHome } from "./app_page";
 import { appBoxRecords } from "./box_files";
 import { launchChromium } from "./chromium";
-import { installHostBridge } from "./host_bridge";
+import { earlierAppTrip, installHostBridge } from "./host_bridge";
 import { resetStandIn, scriptAnswer, sentRequests } from "./stand_in";
 
 let browser: Browser;
@@ -144,15 +144,7 @@ describe("the side drawer", () => {
 
 describe("signing out", () => {
   const loginList = JSON.stringify([{ NAME: "asha.rao", USER_ID: "1207", FULL_NAME: "Asha Rao", AUTH_TOKEN: "tok-1" }]);
-  const trip = (id: string, type: string, isLogin: string, departure: string) => ({
-    TYPE: type,
-    BOOKING_ID: id,
-    TOTAL_FARE: "650",
-    ADULTS: "1",
-    CHILDS: "0",
-    DEPATURE_TIME: departure,
-    ISLOGIN: isLogin,
-  });
+  const trip = earlierAppTrip;
   const tripList = JSON.stringify([
     trip("900123", "1", "1", "24-Dec-2026 21:30"),
     trip("900124", "1", "1", "02-Nov-2025 06:15"),

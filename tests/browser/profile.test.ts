@@ -11,7 +11,7 @@ import { button, field, logIn, okDialogText, storedTexts, tab } from "./account_
 import { type AppPage, openHome } from "./app_page";
 import { appBoxRecords } from "./box_files";
 import { launchChromium } from "./chromium";
-import { installHostBridge } from "./host_bridge";
+import { earlierAppTrip, installHostBridge } from "./host_bridge";
 import { resetStandIn, scriptAnswer, sentRequests } from "./stand_in";
 
 let browser: Browser;
@@ -28,22 +28,12 @@ const today = new Date(2026, 10, 20, 10, 0);
 
 const connectionText = "It seems like there is a problem with your internet connection";
 
-const trip = (type: string, id: string, isLogin: string, departure: string) => ({
-  TYPE: type,
-  BOOKING_ID: id,
-  TOTAL_FARE: "650",
-  ADULTS: "1",
-  CHILDS: "0",
-  DEPATURE_TIME: departure,
-  ISLOGIN: isLogin,
-});
-
 /** Tickets of the earlier app, saved while logged out and while logged in. */
 const importedTrips = JSON.stringify([
-  trip("1", "900126", "0", "24-Dec-2026 21:30"),
-  trip("1", "900124", "1", "02-Nov-2025 06:15"),
-  trip("2", "899871", "0", "02-Nov-2026 06:15"),
-  trip("2", "899870", "1", "02-Nov-2026 06:15"),
+  earlierAppTrip("900126", "1", "0", "24-Dec-2026 21:30"),
+  earlierAppTrip("900124", "1", "1", "02-Nov-2025 06:15"),
+  earlierAppTrip("899871", "2", "0", "02-Nov-2026 06:15"),
+  earlierAppTrip("899870", "2", "1", "02-Nov-2026 06:15"),
 ]);
 
 /** A second start whose earlier app had only trips; the stand-in user then logs in on the account tab. */
