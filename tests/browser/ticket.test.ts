@@ -69,7 +69,7 @@ const events = () =>
     .map((line) => line.split(" ")[3])
     .filter((name) => name === "confirmation_screen" || name === "purchase");
 
-/** The label and value pairs of the ticket card, in reading order. */
+/** The labels and values of the ticket card, each label followed by its value. */
 async function cardTexts(page: Page): Promise<string[]> {
   return (await card(page).innerText()).split("\n").filter((line) => line.trim() !== "");
 }
@@ -83,28 +83,28 @@ describe("a confirmed booking", () => {
     expect(await page.getByRole("tab").count()).toBe(0);
     expect(await cardTexts(page)).toEqual([
       "Booking Id",
-      "Pickup Point Time",
       "900123",
+      "Pickup Point Time",
       "24-Dec-2026 21:30",
       "From",
-      "To",
       "VIJAYAWADA",
+      "To",
       "HYDERABAD",
       "Boarding Point",
-      "Dropping Point",
       "Pandit Nehru Bus Station",
+      "Dropping Point",
       "MGBS",
       "Adults",
-      "Children",
       "2",
+      "Children",
       "0",
       "Seat Numbers",
-      "Service Code/Service Name",
       "7,8",
+      "Service Code/Service Name",
       "4102/VJA-HYD AMARAVATI AC",
       "Email Id",
-      "Mobile Number",
       "ravi.kumar@example.com",
+      "Mobile Number",
       "9876543210",
     ]);
 
