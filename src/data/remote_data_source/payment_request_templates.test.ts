@@ -6,6 +6,7 @@ import type { RecordCodec } from "../../core/record";
 import type { Result } from "../../core/result";
 import { InMemoryAssetBundle } from "../../platform/assets";
 import { ProcessUpiPaymentReq } from "../models/process_upi_payment_req";
+import { StatusTicketList } from "../models/status_ticket_list";
 import { UpiPaymentStatusReq } from "../models/upi_payment_status_req";
 import { WalletSendOtpReq } from "../models/wallet_send_otp_req";
 import { WalletVerifyOtpReq } from "../models/wallet_verify_otp_req";
@@ -68,9 +69,23 @@ describe("shipped payment request templates", () => {
     expect(body(ProcessUpiPaymentReq, await templates.upiPayment())).toBe(
       asShipped(PaymentRequestTemplatePaths.upiRequest, { authToken: "build-token" }),
     );
-    expect(body(UpiPaymentStatusReq, await templates.upiStatus())).toBe(
-      asShipped(PaymentRequestTemplatePaths.upiStatus, { authToken: "build-token" }),
+  });
+
+  it("name the payment asked about in the status request's one ticket entry, the rest as shipped", async () => {
+    const assets = shipped();
+    const payment = StatusTicketList.create({ bankRefNo: "BRN1", paymentType: "UPI", trackId: "T-9" });
+    const sent = parseJson(
+      body(UpiPaymentStatusReq, await new PaymentRequestTemplates(assets, () => "").upiStatus(payment)),
+    ) as Map<string, unknown>;
+    const template = parseJson(assets.files.get(PaymentRequestTemplatePaths.upiStatus) ?? "") as Map<string, unknown>;
+    expect(stringifyJson(sent.get("ticketList") as never)).toBe(
+      '[{"bankRefNo":"BRN1","paymentType":"UPI","trackId":"T-9"}]',
     );
+    for (const key of ["ticketList", "authToken"]) {
+      sent.delete(key);
+      template.delete(key);
+    }
+    expect(stringifyJson(sent as never)).toBe(stringifyJson(template as never));
   });
 });
 
@@ -91,8 +106,9 @@ describe("PaymentRequestTemplates", () => {
   it("never sends a token written into a template, and sends null without a configured token", async () => {
     const path = PaymentRequestTemplatePaths.upiStatus;
     const template = '{"authToken":"leaked","ticketList":[{"trackId":"T1"}]}';
-    expect(successOf(await withTemplate(path, template, "").upiStatus()).authToken).toBeNull();
-    expect(successOf(await withTemplate(path, template, "configured").upiStatus()).authToken).toBe("configured");
+    const payment = StatusTicketList.create({ bankRefNo: "BRN1" });
+    expect(successOf(await withTemplate(path, template, "").upiStatus(payment)).authToken).toBeNull();
+    expect(successOf(await withTemplate(path, template, "configured").upiStatus(payment)).authToken).toBe("configured");
   });
 
   it("takes the token from the build setting by default", async () => {

@@ -1,8 +1,10 @@
 import { Failure } from "../../core/failure";
 import { decodeRecord, type RecordCodec } from "../../core/record";
 import { Result } from "../../core/result";
+import type { PaymentRequestSource } from "../../domain/repositories/payment_request_source";
 import { type AssetBundle, BrowserAssetBundle } from "../../platform/assets";
 import { ProcessUpiPaymentReq } from "../models/process_upi_payment_req";
+import type { StatusTicketList } from "../models/status_ticket_list";
 import { UpiPaymentStatusReq } from "../models/upi_payment_status_req";
 import { WalletSendOtpReq } from "../models/wallet_send_otp_req";
 import { WalletVerifyOtpReq } from "../models/wallet_verify_otp_req";
@@ -27,7 +29,7 @@ export function paymentServiceTokenSetting(): string {
  * (null when none is set). Never rejects: a missing file, bad JSON or a value of the wrong kind is a `GENERAL`
  * failure, and nothing should be sent.
  */
-export class PaymentRequestTemplates {
+export class PaymentRequestTemplates implements PaymentRequestSource {
   constructor(
     private readonly _assets: AssetBundle = new BrowserAssetBundle(),
     private readonly _token: () => string = paymentServiceTokenSetting,
@@ -52,8 +54,11 @@ export class PaymentRequestTemplates {
     return this._read(ProcessUpiPaymentReq, PaymentRequestTemplatePaths.upiRequest);
   }
 
-  async upiStatus(): Promise<Result<UpiPaymentStatusReq>> {
-    return this._read(UpiPaymentStatusReq, PaymentRequestTemplatePaths.upiStatus);
+  /** The status request, its one ticket entry naming the payment asked about; the rest as the template has it. */
+  async upiStatus(payment: StatusTicketList): Promise<Result<UpiPaymentStatusReq>> {
+    return this._read(UpiPaymentStatusReq, PaymentRequestTemplatePaths.upiStatus, (request) => {
+      request.ticketList = [payment];
+    });
   }
 
   private async _read<R extends { authToken: string | null }>(

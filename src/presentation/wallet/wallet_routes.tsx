@@ -1,8 +1,13 @@
 import type { RouteDefinition } from "../../common/navigation/route";
 import type { PaymentType } from "../../data/models/payment_type";
-import { plainPageRoute } from "../widgets/plain_page";
+import { PaymentWalletScreen } from "./screens/payment_wallet_screen";
+
+/** What the wallet payment is opened with: the wallet option chosen. */
+export interface PaymentWalletArguments {
+  readonly paymentInfo: PaymentType;
+}
 
 /** The ground-staff wallet payment with the wallet option chosen. */
-export function paymentWalletRoute(_arguments: { paymentInfo: PaymentType }): RouteDefinition {
-  return plainPageRoute("Wallet");
+export function paymentWalletRoute(args: PaymentWalletArguments): RouteDefinition {
+  return { kind: "page", build: () => <PaymentWalletScreen args={args} /> };
 }

@@ -20,7 +20,9 @@ import { SaveBookingResponse } from "../../../data/models/save_booking_response"
 import { ServiceFareInfoResponse } from "../../../data/models/service_fare_info_response";
 import { ServiceInfo } from "../../../data/models/service_info";
 import { StationInfo } from "../../../data/models/station_info";
+import { StatusTicketList } from "../../../data/models/status_ticket_list";
 import { SuccessTicket } from "../../../data/models/success_ticket";
+import { TicketList } from "../../../data/models/ticket_list";
 import { UniquePkpDrpPntList } from "../../../data/models/unique_pkp_drp_pnt_list";
 import { BookingInfoModel } from "../../../domain/models/booking_info_model";
 import { JourneyDetailsDataModel, journeyDetailsTag } from "../../../domain/models/journey_details_data_model";
@@ -28,6 +30,9 @@ import { PassengerModel } from "../../../domain/models/passenger_model";
 import type { BusBookingRepository } from "../../../domain/repositories/bus_booking_repository";
 import { type BusBookingFlowServices, BusBookingFlowUseCase } from "../../../domain/usecases/bus_booking_flow_usecase";
 import { PaymentWebViewScreen } from "../../payment_gateway/screens/payment_web_view_screen";
+import { UpiPaymentScreen } from "../../upi/screens/upi_payment_screen";
+import type { UpiPaymentArguments } from "../../upi/upi_routes";
+import { PaymentWalletScreen } from "../../wallet/screens/payment_wallet_screen";
 import { MessageDialog } from "../../widgets/message_dialog";
 import { PaymentDetailsController, termsText, tryAgainText, upiFailedText } from "./payment_details_controller";
 
@@ -177,6 +182,8 @@ function stack(navigator: Navigator): string[] {
     const element = route.element as ReactElement<{ message?: string; title?: string }> | null;
     if (route.kind === "dialog") return `dialog: ${element?.props.message}`;
     if (element?.type === PaymentWebViewScreen) return "gateway";
+    if (element?.type === PaymentWalletScreen) return "wallet";
+    if (element?.type === UpiPaymentScreen) return "upi";
     return route.name ?? `page: ${element?.props.title}`;
   });
 }
@@ -486,7 +493,10 @@ describe("a tapped option in ground-staff mode", () => {
     const { controller, navigator, saves } = setUp({ groundStaff: true });
     await controller.onTapOption(wallet);
     expect(saves).toHaveLength(0);
-    expect(stack(navigator).at(-1)).toBe("page: Wallet");
+    expect(stack(navigator).at(-1)).toBe("wallet");
+    expect(((navigator.current as Route).element as ReactElement<{ args: unknown }>).props.args).toEqual({
+      paymentInfo: wallet,
+    });
 
     const unticked = setUp({ groundStaff: true });
     unticked.controller.toggleTerms();
@@ -506,18 +516,32 @@ describe("a tapped option in ground-staff mode", () => {
   it("sends the UPI request after a saved UPI booking and opens the UPI page when it is taken", async () => {
     const taken = ProcessUpiPaymentRes.create({
       status: "success",
-      successTickets: [SuccessTicket.create({ qrToken: "upi://pay?x=1" })],
+      successTickets: [SuccessTicket.create({ qrToken: "upi://pay?x=1", bankRefNo: "BRN7" })],
+    });
+    const template = ProcessUpiPaymentReq.create({
+      flowType: "UPI",
+      ticketList: [TicketList.create({ trackId: "T-41", paymentType: "UPI" })],
     });
     const { controller, navigator, handedOver, upiRequests } = setUp({
       groundStaff: true,
+      trip: "round",
       upi: async () => Result.success(taken),
+      template: Result.success(template),
     });
     await controller.onTapOption(upi);
-    expect(upiRequests).toEqual([ProcessUpiPaymentReq.create({ flowType: "UPI" })]);
+    expect(upiRequests).toEqual([template]);
     expect(handedOver).toEqual([]);
     const route = navigator.current as Route;
-    expect(stack(navigator).at(-1)).toBe("page: UPI Payment");
+    expect(stack(navigator).at(-1)).toBe("upi");
     expect(route.kind).toBe("page");
+    // The whole amount payable of the round trip, and the keys the status requests name the payment by.
+    expect((route.element as ReactElement<{ args: UpiPaymentArguments }>).props.args).toEqual({
+      source: "Vijayawada",
+      destination: "Hyderabad",
+      amount: 2550.5,
+      qr: "upi://pay?x=1",
+      payment: StatusTicketList.create({ bankRefNo: "BRN7", paymentType: "UPI", trackId: "T-41" }),
+    });
   });
 
   it.each([

@@ -5,19 +5,27 @@ import type { Navigator } from "../../../common/navigation/navigator";
 import { getIt } from "../../../common/registry/get_it";
 import { failureText, noConnectionText, somethingWentWrongText } from "../../../common/utils/failure_text";
 import { Util } from "../../../common/utils/util";
-import { formatInteger, formatReal } from "../../../core/json/real";
-import { ConfirmTicketRequest } from "../../../data/models/confirm_ticket_request";
+import { formatReal } from "../../../core/json/real";
+import type { ConfirmTicketRequest } from "../../../data/models/confirm_ticket_request";
 import type { JourneyDetailsResponse } from "../../../data/models/journey_details_response";
-import { PassengerInfoRequest } from "../../../data/models/passenger_info_request";
+import type { PassengerInfoRequest } from "../../../data/models/passenger_info_request";
 import type { PaymentType } from "../../../data/models/payment_type";
 import { SaveBookingRequest } from "../../../data/models/save_booking_request";
 import type { ServiceInfo } from "../../../data/models/service_info";
 import type { BookingInfoModel } from "../../../domain/models/booking_info_model";
 import { JourneyDetailsDataModel } from "../../../domain/models/journey_details_data_model";
-import { isAdultPassenger, isChildPassenger, type PassengerModel } from "../../../domain/models/passenger_model";
-import { seatNumber } from "../../../domain/models/seat_string";
+import type { PassengerModel } from "../../../domain/models/passenger_model";
 import { PaymentRequestSource } from "../../../domain/repositories/payment_request_source";
+import {
+  adultsCount,
+  bookedLegs,
+  childCount,
+  confirmTicketRequest,
+  passengerInfoRequests,
+  selectedSeatsText,
+} from "../../../domain/usecases/booking_save_request";
 import { BusBookingFlowUseCase } from "../../../domain/usecases/bus_booking_flow_usecase";
+import { startedUpiPayment } from "../../../domain/usecases/upi_payment_usecase";
 import { confirmationRoute } from "../../confirmation/confirmation_routes";
 import { gatewayAddress } from "../../payment_gateway/controllers/gateway_request";
 import { paymentWebViewRoute } from "../../payment_gateway/payment_gateway_routes";
@@ -37,15 +45,10 @@ export interface PaymentDetailsServices {
   navigator?: Navigator;
   util?: Util;
   groundStaff?: () => boolean;
-  paymentRequests?: () => PaymentRequestSource;
+  paymentRequests?: () => Pick<PaymentRequestSource, "upiPayment">;
   /** Hands a saved booking to the host page (ground-staff mode). */
   sendToHost?: (journey: JourneyDetailsDataModel) => void;
 }
-
-type Maybe<T> = T | null | undefined;
-
-const realText = (value: Maybe<number>): string | null => (value == null ? null : formatReal(value));
-const wholeText = (value: Maybe<number>): string | null => (value == null ? null : formatInteger(value));
 
 /**
  * The payment details of the booking in progress: what the review card shows of the leg on show, the payment
@@ -75,7 +78,7 @@ export class PaymentDetailsController {
   private readonly _navigator: Navigator;
   private readonly _util: Util;
   private readonly _groundStaff: () => boolean;
-  private readonly _paymentRequests: () => PaymentRequestSource;
+  private readonly _paymentRequests: () => Pick<PaymentRequestSource, "upiPayment">;
   private readonly _sendToHost: (journey: JourneyDetailsDataModel) => void;
   private _tapPending = false;
   private _closed = false;
@@ -186,7 +189,7 @@ export class PaymentDetailsController {
 
   /** Adults among the onward passengers; both legs carry the onward counts. */
   getAdultsCount(): number {
-    const count = (this.journeyDetailsDataModel.passengers ?? []).filter(isAdultPassenger).length;
+    const count = adultsCount(this.journeyDetailsDataModel);
     runInAction(() => {
       this.adultsCount = count;
     });
@@ -194,7 +197,7 @@ export class PaymentDetailsController {
   }
 
   getChildCount(): number {
-    const count = (this.journeyDetailsDataModel.passengers ?? []).filter(isChildPassenger).length;
+    const count = childCount(this.journeyDetailsDataModel);
     runInAction(() => {
       this.childCount = count;
     });
@@ -202,7 +205,7 @@ export class PaymentDetailsController {
   }
 
   getSelectedSeats(leg: BookingInfoModel | undefined): string {
-    return (leg?.selectedSeats ?? []).map(seatNumber).join(",");
+    return selectedSeatsText(leg);
   }
 
   getOverallFare(): string {
@@ -254,21 +257,9 @@ export class PaymentDetailsController {
       journey.selectedPayment = undefined;
       journey.saveBookingResponse = undefined;
     });
-    const fares = journey.serviceFareInfo?.journeyDetails;
-    const legs = [
-      this.getOnwardOrReturnRequestBinding(fares?.[0], journey.onwardBookingInfo, journey.onwardService, false, option),
-    ];
-    if (journey.isRoundTrip) {
-      legs.push(
-        this.getOnwardOrReturnRequestBinding(
-          fares?.at(-1),
-          journey.returnBookingInfo,
-          journey.returnService,
-          true,
-          option,
-        ),
-      );
-    }
+    const legs = bookedLegs(journey).map(({ fare, leg, service, isReturn }) =>
+      this.getOnwardOrReturnRequestBinding(fare, leg, service, isReturn, option),
+    );
     const request = SaveBookingRequest.create({
       overallFare: journey.serviceFareInfo?.overallFare ?? null,
       confirmTicket: legs,
@@ -302,89 +293,22 @@ export class PaymentDetailsController {
     }
   }
 
-  /**
-   * One leg of the booking. The leg's own fare element, stations, points, seats and passengers; the counts, the
-   * contact, the lead passenger and the concession always those of the onward leg.
-   */
+  /** One leg of the booking, paid with the tapped option. */
   getOnwardOrReturnRequestBinding(
-    fare: Maybe<JourneyDetailsResponse>,
+    fare: JourneyDetailsResponse | null | undefined,
     leg: BookingInfoModel | undefined,
     service: ServiceInfo | undefined,
     isReturn: boolean,
     option: PaymentType,
   ): ConfirmTicketRequest {
-    const journey = this.journeyDetailsDataModel;
-    const onwardLeg = journey.onwardBookingInfo;
-    const passengers = journey.passengers;
-    const paymentType = wholeText(option.paymentTypeId);
-    const boarding = leg?.boardingPoint;
-    const dropping = leg?.droppingPoint;
-    const accommodation = leg?.kmvAccommodation;
-    return ConfirmTicketRequest.create({
-      paymentType,
-      serviceStartDate: leg?.journeyDateText,
-      mobileNo: journey.contactMobile,
-      tollFee: realText(fare?.tollsPrice),
-      reservationFee: realText(fare?.srtFare),
-      singleLady: "0",
-      childs: this.getChildCount(),
-      arrivalDay: fare?.arrivalDay,
-      journeyType: fare?.journeyType,
-      adults: this.getAdultsCount(),
-      destination: leg?.destination?.placeName,
-      selectedSeats: this.getSelectedSeats(leg),
-      sourceId: leg?.source?.placeId,
-      dropingPointId: dropping?.pickupPointId,
-      isWallet: "0",
-      dropingPointName: dropping?.pickupPointName,
-      boardingPointName: boarding?.pickupPointName,
-      passengerInfo: this.getPassengers(isReturn ? journey.returnPassengers : passengers, leg),
-      source: leg?.source?.placeName,
-      concessionId: onwardLeg.concession?.concessionId,
-      departureTime: boarding?.pickupTime,
-      serviceId: service?.serviceId,
-      levyAmount: realText(fare?.levyFee),
-      destinationId: leg?.destination?.placeId,
-      totalFare: realText(fare?.totalFare),
-      bookingType: paymentType,
-      boardingLongitude: boarding?.longitude,
-      noOfPassengers: passengers?.length,
-      arrivalTime: dropping?.pickupTime,
-      isMiniService: wholeText(service?.isMiniService),
-      bankTxnAmount: realText(fare?.bankTxnAmount),
-      basicFare: realText(fare?.basicFare),
-      srtFee: realText(fare?.srtFare),
-      email: journey.contactEmail,
-      journeyDate: leg?.journeyDateText,
-      boardingLatitude: boarding?.latitude,
-      concessionCardNo: onwardLeg.concessionCardNumber,
-      passengerName: passengers?.[0]?.name,
-      boardingPointId: boarding?.pickupPointId,
-      tripNo: service?.tripNo,
-      kmvAccommodationId: accommodation == null ? null : accommodation.id,
-      kmvAccJourneyDate: accommodation == null ? null : leg?.kmvAccommodationDate,
-    });
+    return confirmTicketRequest(this.journeyDetailsDataModel, { fare, leg, service, isReturn }, option);
   }
 
-  /** The passengers of one leg, with that leg's concession card and, on a temple visit, their ID proofs. */
-  getPassengers(list: Maybe<readonly PassengerModel[]>, leg: BookingInfoModel | undefined): PassengerInfoRequest[] {
-    const templeVisit = leg?.kmvAccommodation != null;
-    return (list ?? []).map((passenger) => {
-      const seat = passenger.seat ?? "";
-      return PassengerInfoRequest.create({
-        lastName: "",
-        passengerAge: passenger.age,
-        cardNumber: leg?.concessionCardNumber,
-        passengerName: passenger.name,
-        seatDetails: seatNumber(seat),
-        seatFare: seat.split(",")[6] ?? "",
-        categoryCode: isChildPassenger(passenger) ? "C" : "A",
-        genderCode: passenger.gender === "Male" ? "M" : "F",
-        concessionId: wholeText(leg?.concession?.concessionId),
-        idProofType: templeVisit ? passenger.idProof?.masterCodeId : null,
-        idProof: templeVisit ? passenger.idNumber : null,
-      });
-    });
+  getPassengers(
+    list: readonly PassengerModel[] | null | undefined,
+    leg: BookingInfoModel | undefined,
+  ): PassengerInfoRequest[] {
+    return passengerInfoRequests(list, leg);
   }
 
   /**
@@ -402,7 +326,7 @@ export class PaymentDetailsController {
     this._setLoading(false);
     if (this._closed) return;
     const problem =
-      result === undefined
+      result === undefined || request === undefined
         ? upiFailedText
         : result.fold(
             (failure) => failureText(failure, upiFailedText),
@@ -412,8 +336,9 @@ export class PaymentDetailsController {
                 upiPaymentRoute({
                   source: leg.source?.placeName ?? undefined,
                   destination: leg.destination?.placeName ?? undefined,
-                  amount: leg.totalFare,
+                  amount: this.journeyDetailsDataModel.serviceFareInfo?.overallFare ?? undefined,
                   qr: answer.successTickets?.[0]?.qrToken ?? undefined,
+                  payment: startedUpiPayment(request, answer),
                 }),
               );
               return undefined;
