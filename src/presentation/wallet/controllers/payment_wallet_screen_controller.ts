@@ -3,10 +3,9 @@ import { isGroundStaffMode } from "../../../common/config/launch_params";
 import { appNavigator } from "../../../common/navigation/app_navigation";
 import type { Navigator } from "../../../common/navigation/navigator";
 import { getIt } from "../../../common/registry/get_it";
-import { failureText, noConnectionText } from "../../../common/utils/failure_text";
+import { failureText } from "../../../common/utils/failure_text";
 import { Util } from "../../../common/utils/util";
 import { MobileNumberValidator } from "../../../common/utils/validators";
-import { Failure, FailureType } from "../../../core/failure";
 import { numberValue } from "../../../core/json";
 import { Result } from "../../../core/result";
 import { JourneyDetailsDataModel } from "../../../domain/models/journey_details_data_model";
@@ -136,7 +135,7 @@ export class PaymentWalletScreenController {
     const result = await sentFrom(request, (template) => this._walletUseCase().getTheOtp(template));
     if (this._closed) return;
     result.fold(
-      (failure) => void this._util.showOkDialog(otpFailureText(failure)),
+      (failure) => void this._util.showOkDialog(failureText(failure, unableToFetchText)),
       (answer) => {
         if (answer.status === "success") {
           runInAction(() => {
@@ -158,7 +157,7 @@ export class PaymentWalletScreenController {
     if (this._closed) return;
     const balance = result.fold(
       (failure) => {
-        void this._util.showOkDialog(otpFailureText(failure));
+        void this._util.showOkDialog(failureText(failure, unableToFetchText));
         return undefined;
       },
       (answer) => {
@@ -238,12 +237,7 @@ export class PaymentWalletScreenController {
 /** A request read from its template, then sent; a template that cannot be read fails without a request. */
 async function sentFrom<Q, A>(request: Result<Q>, send: (request: Q) => Promise<Result<A>>): Promise<Result<A>> {
   return request.fold(
-    async () => Result.failure<A>(new Failure(unableToFetchText, FailureType.GENERAL)),
+    async (failure) => Result.failure<A>(failure),
     (template) => send(template),
   );
-}
-
-/** A failed password request: a missing connection as such, otherwise what went wrong. */
-function otpFailureText(failure: Failure): string {
-  return failure.type === FailureType.INTERNET ? noConnectionText : failure.message || unableToFetchText;
 }
