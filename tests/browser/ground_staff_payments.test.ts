@@ -1,0 +1,341 @@
+import jsQR from "jsqr";
+import type { Browser, BrowserContext, Page, Route } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
+import { lowBalanceMobile, walletOtpCode } from "../../fixtures/booking-service/handlers/ground_staff_payments.mjs";
+import { launchChromium } from "./chromium";
+import { kmvAlertText, pressInDialog } from "./seat_map_page";
+import { resetStandIn, type SentRequest, scriptAnswer, sentRequests } from "./stand_in";
+
+let browser: Browser;
+let context: BrowserContext;
+let errors: string[];
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+  await resetStandIn();
+});
+beforeEach(async () => {
+  await resetStandIn();
+  errors = [];
+});
+afterEach(async () => {
+  await context?.close();
+  expect(errors).toEqual([]);
+});
+
+const groundStaff = "isGroundStaff=1&uid=GS01&userId=staff7&authToken=launch-key";
+const statusPath = "pgpp/getPaymentStatus";
+
+declare global {
+  interface Window {
+    /** What the host's hand-over function was given, in order. */
+    handedOver: string[];
+  }
+}
+
+/**
+ * The payment details in ground-staff mode, inside a host that offers its hand-over function: the story's seats
+ * 7 and 8 (on a round trip those of the return leg, the onward leg holding seats 1 and 2) and two adults. With the
+ * clock, the page's timers run from there on only when the test moves the clock.
+ */
+async function openPaymentDetails(options: { roundTrip?: boolean; clock?: boolean } = {}): Promise<Page> {
+  context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  const page = await context.newPage();
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.addInitScript(() => {
+    window.handedOver = [];
+    Object.assign(window, { onTicketSuccess: (message: string) => window.handedOver.push(message) });
+  });
+  if (options.clock) await page.clock.install();
+  const trip = options.roundTrip ? "&trip=return&onwardSeats=2" : "";
+  await page.goto(`${inject("testPagesUrl")}seat_map.html?service=4102${trip}&${groundStaff}`);
+  const seatMap = page.locator('[data-screen="seat-layout"]');
+  await pressInDialog(page, kmvAlertText, "OK");
+  for (const number of ["7", "8"]) await seatMap.locator(`[data-seat="${number}"]`).click();
+  await seatMap.getByTestId("seat-footer").getByRole("button", { name: "Proceed" }).click();
+  const form = page.locator('[data-screen="passenger"]');
+  await form.getByRole("textbox", { name: "Email Address" }).fill("ravi@example.in");
+  await form.getByRole("textbox", { name: "Mobile Number" }).fill("9876543210");
+  const rows = form.getByTestId("passenger-row");
+  for (const [index, name, age, gender] of [
+    [0, "Ravi", "34", "Male"],
+    [1, "Lakshmi", "31", "Female"],
+  ] as const) {
+    await rows.nth(index).getByRole("textbox", { name: "Full Name" }).fill(name);
+    await rows.nth(index).getByRole("textbox", { name: "Age" }).fill(age);
+    await rows.nth(index).getByRole("button", { name: gender, exact: true }).click();
+  }
+  await form.getByRole("button", { name: "Continue" }).click();
+  await paymentDetails(page).waitFor();
+  if (options.clock) await page.clock.pauseAt(Date.now() + 60_000);
+  return page;
+}
+
+const paymentDetails = (page: Page) => page.locator('[data-screen="payment-details"]');
+const option = (page: Page, name: string) =>
+  paymentDetails(page).getByTestId("payment-option").filter({ hasText: name });
+const walletScreen = (page: Page) => page.locator('[data-screen="wallet"]');
+const upiScreen = (page: Page) => page.locator('[data-screen="upi-payment"]');
+const ticketScreen = (page: Page) =>
+  page.locator('[data-screen="plain-page"]').filter({ has: page.getByRole("heading", { name: "Ticket Details" }) });
+const dialog = (page: Page, text: string) => page.getByRole("dialog").filter({ hasText: text });
+const handedOver = (page: Page) => page.evaluate(() => window.handedOver.map((text) => JSON.parse(text)));
+const requestsTo = async (path: string) => (await sentRequests()).filter((request) => request.path === path);
+const bodyOf = (request: SentRequest) => JSON.parse(request.body);
+
+describe("the wallet", () => {
+  /** The wallet opened from its option, the number typed and SUMBIT tapped: the code step. */
+  async function atCodeStep(page: Page, mobile = "9123456780"): Promise<void> {
+    await option(page, "Wallet").click();
+    const wallet = walletScreen(page);
+    await wallet.getByText("Enter mobile number").waitFor();
+    await wallet.getByRole("textbox", { name: "Mobile Number" }).fill(mobile);
+    await wallet.getByRole("button", { name: "SUMBIT" }).click();
+    await wallet.getByRole("textbox", { name: "Enter your OTP" }).waitFor();
+  }
+
+  const verify = async (page: Page, code = walletOtpCode) => {
+    await walletScreen(page).getByRole("textbox", { name: "Enter your OTP" }).fill(code);
+    await walletScreen(page).getByRole("button", { name: "VERIFY" }).click();
+  };
+
+  it("sends the code to the typed number, checks it, saves the booking paid from it and hands it to the host", async () => {
+    const page = await openPaymentDetails();
+    await atCodeStep(page);
+    await expect(walletScreen(page).innerText()).resolves.toMatch(/Verification code sent to\s+9123456780/);
+    await verify(page);
+    await ticketScreen(page).waitFor();
+
+    const [send] = await requestsTo("sendOtp");
+    const [check] = await requestsTo("submittOtp");
+    expect(send.fullPath).toBe("/mivo-smart-api/rest/zvt/sendOtp");
+    expect(bodyOf(send)).toMatchObject({ mobileNumber: "9123456780", otpType: "WALLET", role: "CONDUCTOR" });
+    expect(bodyOf(check)).toMatchObject({ mobileNumber: "9123456780", otpCode: walletOtpCode, otpType: "WALLET" });
+    const [save] = await requestsTo("customer/saveBooking");
+    const [leg] = bodyOf(save).confirmTicket;
+    expect([leg.paymentType, leg.bookingType, leg.walletMobileNumber, leg.selectedSeats]).toEqual([
+      "3",
+      "3",
+      "9123456780",
+      "7,8",
+    ]);
+
+    const messages = await handedOver(page);
+    expect(messages).toHaveLength(1);
+    expect([messages[0].selectedPayment.title, messages[0].saveBookingResponse.obRefNumber]).toEqual([
+      "Wallet",
+      "VRL24122600123",
+    ]);
+  });
+
+  it("stays on the code step after a wrong code, saving nothing", async () => {
+    const page = await openPaymentDetails();
+    await atCodeStep(page);
+    await verify(page, "111111");
+    await pressInDialog(page, "Invalid OTP", "OK");
+    await expect(walletScreen(page).getByRole("button", { name: "VERIFY" }).isVisible()).resolves.toBe(true);
+    await expect(requestsTo("customer/saveBooking")).resolves.toEqual([]);
+  });
+
+  it("refuses a balance below the amount payable and goes home after the dialog", async () => {
+    const page = await openPaymentDetails();
+    await atCodeStep(page, lowBalanceMobile);
+    await verify(page);
+    await expect(dialog(page, "You do not have sufficient").innerText()).resolves.toContain(
+      "You do not have sufficient\nbalance in your wallet",
+    );
+    await pressInDialog(page, "You do not have sufficient", "OK");
+    await page.locator('[data-screen="search"]').waitFor();
+    await expect(walletScreen(page).count()).resolves.toBe(0);
+    await expect(paymentDetails(page).count()).resolves.toBe(0);
+    await expect(requestsTo("customer/saveBooking")).resolves.toEqual([]);
+  });
+
+  it("tells of a failed save and stays on the code step, handing nothing to the host", async () => {
+    await scriptAnswer("customer/saveBooking", { status: 500, body: { message: "Internal error" } });
+    const page = await openPaymentDetails();
+    await atCodeStep(page);
+    await verify(page);
+    await pressInDialog(page, "Something went wrong. Please try again.", "OK");
+    await expect(walletScreen(page).getByRole("button", { name: "VERIFY" }).isVisible()).resolves.toBe(true);
+    await expect(ticketScreen(page).count()).resolves.toBe(0);
+    await expect(handedOver(page)).resolves.toEqual([]);
+  });
+
+  it("binds the return leg of a round trip to its own seats, fare and passengers", async () => {
+    const page = await openPaymentDetails({ roundTrip: true });
+    await atCodeStep(page);
+    await verify(page);
+    await ticketScreen(page).waitFor();
+    const [save] = await requestsTo("customer/saveBooking");
+    const legs = bodyOf(save).confirmTicket.map((leg: Record<string, unknown>) => [
+      leg.serviceId,
+      leg.selectedSeats,
+      (leg.passengerInfo as { seatDetails: string }[]).map((passenger) => passenger.seatDetails).join(","),
+      // Each fare element carries its leg's journey type.
+      leg.journeyType,
+      leg.walletMobileNumber,
+    ]);
+    expect(legs).toEqual([
+      [4102, "1,2", "1,2", "0", "9123456780"],
+      [4107, "7,8", "7,8", "1", "9123456780"],
+    ]);
+  });
+
+  it("goes back to a fresh home screen from the code step, sending nothing more", async () => {
+    const page = await openPaymentDetails();
+    await atCodeStep(page);
+    await page.goBack();
+    await page.locator('[data-screen="search"]').waitFor();
+    await expect(walletScreen(page).count()).resolves.toBe(0);
+    await expect(requestsTo("submittOtp")).resolves.toEqual([]);
+  });
+});
+
+describe("UPI", () => {
+  /**
+   * The UPI option tapped: the booking saved, the payment started, the UPI screen up with its countdown paused.
+   * Answers the first ticket the payment service started.
+   */
+  async function openUpi(): Promise<{ page: Page; started: { bankRefNo: string; qrToken: string } }> {
+    const page = await openPaymentDetails({ clock: true });
+    const answer = page.waitForResponse((response) => response.url().endsWith("/pgpp/processUPIPayment"));
+    await option(page, "UPI").click();
+    await upiScreen(page).waitFor();
+    const { successTickets } = await (await answer).json();
+    return { page, started: successTickets[0] };
+  }
+
+  /** Moves the page's clock on and waits until the stand-in has had `count` status requests. */
+  async function runTo(page: Page, milliseconds: number, count: number): Promise<void> {
+    await page.clock.runFor(milliseconds);
+    await expect.poll(async () => (await requestsTo(statusPath)).length).toBe(count);
+  }
+
+  const waitingDots = (page: Page) => upiScreen(page).getByRole("progressbar");
+  const success = { body: { transactionRefNo: "UTR612240091733", status: "success", statusCode: 200 } };
+  const pending = { body: { status: "pending", message: "Payment pending", statusCode: 202 } };
+
+  /** The text the QR code on the screen holds, read back from its picture. */
+  async function qrText(page: Page): Promise<string | undefined> {
+    const size = 240;
+    const picture = await upiScreen(page)
+      .getByTestId("upi-qr")
+      .locator("svg")
+      .evaluate(async (svg, size) => {
+        const image = new Image();
+        image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(new XMLSerializer().serializeToString(svg))}`;
+        await image.decode();
+        const canvas = document.createElement("canvas");
+        canvas.width = size;
+        canvas.height = size;
+        const drawing = canvas.getContext("2d") as CanvasRenderingContext2D;
+        drawing.fillStyle = "#FFFFFF";
+        drawing.fillRect(0, 0, size, size);
+        drawing.drawImage(image, 20, 20, size - 40, size - 40);
+        return Array.from(drawing.getImageData(0, 0, size, size).data);
+      }, size);
+    return jsQR(Uint8ClampedArray.from(picture), size, size)?.data;
+  }
+
+  it("shows the route, the amount payable and the payment's QR code, and hands over a first success alone", async () => {
+    await scriptAnswer(statusPath, success);
+    const { page, started } = await openUpi();
+    const text = await upiScreen(page).innerText();
+    for (const part of ["Fare Details", "Vijayawada", "Hyderabad", "Total Fare", "₹1300.0", "QR Code to pay"]) {
+      expect(text).toContain(part);
+    }
+    expect(text).toContain("please wait, your transaction is in progress");
+    await expect(qrText(page)).resolves.toBe(started.qrToken);
+    await expect(waitingDots(page).count()).resolves.toBe(0);
+
+    await runTo(page, 5_000, 1);
+    const [asked] = await requestsTo(statusPath);
+    expect(bodyOf(asked).ticketList).toEqual([{ bankRefNo: started.bankRefNo, paymentType: "UPI", trackId: "" }]);
+    expect(bodyOf(asked)).toMatchObject({ flowType: "BOOKING", role: "CONDUCTOR", version: "9" });
+    await expect.poll(() => handedOver(page)).toHaveLength(1);
+    const [message] = await handedOver(page);
+    expect([message.selectedPayment.title, message.saveBookingResponse.obRefNumber]).toEqual(["UPI", "VRL24122600123"]);
+    await waitingDots(page).waitFor();
+
+    await page.clock.runFor(30_000);
+    await expect(requestsTo(statusPath)).resolves.toHaveLength(1);
+    await expect(handedOver(page)).resolves.toHaveLength(1);
+    await expect(page.getByRole("dialog").count()).resolves.toBe(0);
+    await expect(upiScreen(page).isVisible()).resolves.toBe(true);
+  });
+
+  it("is paid when the service reports it, at the third request here, and asks no more", async () => {
+    const { page } = await openUpi();
+    await runTo(page, 5_000, 1);
+    await runTo(page, 5_000, 2);
+    await expect(handedOver(page)).resolves.toEqual([]);
+    await runTo(page, 5_000, 3);
+    await expect.poll(() => handedOver(page)).toHaveLength(1);
+    await page.clock.runFor(10_000);
+    await expect(page.getByRole("dialog").count()).resolves.toBe(0);
+    await expect(requestsTo(statusPath)).resolves.toHaveLength(3);
+  });
+
+  it("asks three times, shows Payment Error at 20 seconds without a success, then the ticket screen", async () => {
+    await scriptAnswer(statusPath, pending);
+    const { page } = await openUpi();
+    await runTo(page, 5_000, 1);
+    await runTo(page, 5_000, 2);
+    await runTo(page, 5_000, 3);
+    await page.clock.runFor(4_900);
+    await expect(page.getByRole("dialog").count()).resolves.toBe(0);
+    await page.clock.runFor(100);
+    await dialog(page, "Payment Error").waitFor();
+    await expect(waitingDots(page).count()).resolves.toBe(0);
+    await pressInDialog(page, "Payment Error", "OK");
+    await ticketScreen(page).waitFor();
+    await page.clock.runFor(20_000);
+    await expect(requestsTo(statusPath)).resolves.toHaveLength(3);
+    await expect(handedOver(page)).resolves.toEqual([]);
+  });
+
+  it("ignores a success that arrives after the time-out", async () => {
+    await scriptAnswer(statusPath, pending);
+    const { page } = await openUpi();
+    const held: Route[] = [];
+    await page.route("**/pgpp/getPaymentStatus", async (route) => {
+      if (held.length === 0 && (await requestsTo(statusPath)).length === 2) held.push(route);
+      else await route.continue();
+    });
+    await runTo(page, 5_000, 1);
+    await runTo(page, 5_000, 2);
+    await page.clock.runFor(5_000);
+    await expect.poll(() => held.length).toBe(1);
+    await page.clock.runFor(5_000);
+    await dialog(page, "Payment Error").waitFor();
+    const answered = page.waitForResponse((response) => response.url().endsWith("/pgpp/getPaymentStatus"));
+    await held[0].fulfill({ json: success.body, headers: { "Access-Control-Allow-Origin": "*" } });
+    await (await answered).finished();
+    await pressInDialog(page, "Payment Error", "OK");
+    await ticketScreen(page).waitFor();
+    await expect(handedOver(page)).resolves.toEqual([]);
+  });
+
+  it("goes on after Back and CANCEL, and after Back and OK stops asking and opens the ticket screen", async () => {
+    await scriptAnswer(statusPath, pending);
+    const { page } = await openUpi();
+    await runTo(page, 5_000, 1);
+    const question = "Do you really want to cancel the transaction?";
+    await page.goBack();
+    await pressInDialog(page, question, "CANCEL");
+    await expect(upiScreen(page).isVisible()).resolves.toBe(true);
+    await runTo(page, 5_000, 2);
+
+    await page.goBack();
+    await pressInDialog(page, question, "OK");
+    await ticketScreen(page).waitFor();
+    await page.clock.runFor(30_000);
+    await expect(requestsTo(statusPath)).resolves.toHaveLength(2);
+    await expect(page.getByRole("dialog").count()).resolves.toBe(0);
+    await expect(handedOver(page)).resolves.toEqual([]);
+  });
+});
