@@ -2,10 +2,10 @@ import { Button } from "@mui/material";
 import { ColorUtil } from "../../../common/theme/color_util";
 
 /**
- * The account pages' main button: filled with the theme colour, square, 50 high, white semi-bold text. As the
- * submit button of its form it also answers the Enter key of the form's fields.
+ * The account pages' main button: filled with the theme colour, square, 50 high unless told, white semi-bold text.
+ * As the submit button of its form it also answers the Enter key of the form's fields.
  */
-export function MainButton({ label, margin = 0 }: { label: string; margin?: number }) {
+export function MainButton({ label, margin = 0, height = 50 }: { label: string; margin?: number; height?: number }) {
   const theme = ColorUtil.themeColor().css;
   return (
     <Button
@@ -15,7 +15,7 @@ export function MainButton({ label, margin = 0 }: { label: string; margin?: numb
       sx={{
         mx: `${margin}px`,
         width: `calc(100% - ${2 * margin}px)`,
-        height: 50,
+        height,
         borderRadius: 0,
         backgroundColor: theme,
         "&:hover": { backgroundColor: theme },

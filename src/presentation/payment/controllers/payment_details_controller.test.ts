@@ -34,7 +34,8 @@ import { UpiPaymentScreen } from "../../upi/screens/upi_payment_screen";
 import type { UpiPaymentArguments } from "../../upi/upi_routes";
 import { PaymentWalletScreen } from "../../wallet/screens/payment_wallet_screen";
 import { MessageDialog } from "../../widgets/message_dialog";
-import { PaymentDetailsController, termsText, tryAgainText, upiFailedText } from "./payment_details_controller";
+import { PaymentDetailsController, termsText, upiFailedText } from "./payment_details_controller";
+import { tryAgainText } from "./saved_booking";
 
 const point = (id: number, name: string, time: string) =>
   UniquePkpDrpPntList.create({

@@ -31,9 +31,9 @@ import { gatewayAddress } from "../../payment_gateway/controllers/gateway_reques
 import { paymentWebViewRoute } from "../../payment_gateway/payment_gateway_routes";
 import { upiPaymentRoute } from "../../upi/upi_routes";
 import { paymentWalletRoute } from "../../wallet/wallet_routes";
+import { keepSavedBooking } from "./saved_booking";
 
 export const termsText = "Please Agree All Terms and Conditions";
-export const tryAgainText = "Please try again";
 export const upiFailedText = "Unable to process upi payment";
 
 /** Payment types as the options name them in ground-staff mode. */
@@ -268,22 +268,7 @@ export class PaymentDetailsController {
     const result = await this.useCase.saveBooking(request);
     this._setLoading(false);
     if (this._closed) return;
-    const saved = result.fold(
-      (failure) => {
-        void this._util.showOkDialog(failureText(failure));
-        return undefined;
-      },
-      (answer) => {
-        if (answer.status === "0") return answer;
-        this._util.showToast(answer.message || tryAgainText);
-        return undefined;
-      },
-    );
-    if (saved === undefined) return;
-    runInAction(() => {
-      journey.selectedPayment = option;
-      journey.saveBookingResponse = saved;
-    });
+    if (!keepSavedBooking(result, journey, option, this._util)) return;
     if (!groundStaff) {
       void this._navigator.push(paymentWebViewRoute());
     } else if (option.paymentType === upiType) {

@@ -15,6 +15,21 @@ import { gatewayAddress, gatewayFormFields, isResponseAddress } from "./gateway_
 
 export const cancelTransactionText = "Do you really want to cancel the transaction?";
 
+/** Asks before a payment under way is given up; answers whether "OK" closed the question. */
+export async function askToCancelTransaction(util: Util): Promise<boolean> {
+  let confirmed = false;
+  await util.showMultiActionDialog(
+    cancelTransactionText,
+    "OK",
+    "CANCEL",
+    () => {
+      confirmed = true;
+    },
+    () => undefined,
+  );
+  return confirmed;
+}
+
 /**
  * Where a gateway page on the booking server's origin, which the app cannot read when that origin is not its own,
  * tells its address: `parent.postMessage({ channel: "PaymentResponse", message: location.href }, ...)`.
@@ -139,16 +154,7 @@ export class WebViewScreenController {
 
   /** Close: after "OK" the ticket screen tells how the booking stands; "CANCEL" leaves the payment as it is. */
   async onTapClose(): Promise<void> {
-    let confirmed = false;
-    await this._util.showMultiActionDialog(
-      cancelTransactionText,
-      "OK",
-      "CANCEL",
-      () => {
-        confirmed = true;
-      },
-      () => undefined,
-    );
+    const confirmed = await askToCancelTransaction(this._util);
     if (!confirmed || this._ended) return;
     this._ended = true;
     this._openTicket();

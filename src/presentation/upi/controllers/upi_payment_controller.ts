@@ -11,7 +11,7 @@ import { PaymentRequestSource } from "../../../domain/repositories/payment_reque
 import { BusBookingFlowUseCase } from "../../../domain/usecases/bus_booking_flow_usecase";
 import { UpiPaymentUseCase } from "../../../domain/usecases/upi_payment_usecase";
 import { confirmationRoute } from "../../confirmation/confirmation_routes";
-import { cancelTransactionText } from "../../payment_gateway/controllers/web_view_screen_controller";
+import { askToCancelTransaction } from "../../payment_gateway/controllers/web_view_screen_controller";
 
 export const paymentErrorText = "Payment Error";
 
@@ -116,18 +116,10 @@ export class UpiPaymentController {
   /** Back: after "OK" the countdown stops and the ticket screen settles the booking; "CANCEL" changes nothing. */
   async cancelPayment(): Promise<void> {
     if (this._cancelDialogId !== undefined) return;
-    let confirmed = false;
-    const closed = this._util.showMultiActionDialog(
-      cancelTransactionText,
-      "OK",
-      "CANCEL",
-      () => {
-        confirmed = true;
-      },
-      () => undefined,
-    );
+    const answer = askToCancelTransaction(this._util);
+    // The question is on top from the call on.
     this._cancelDialogId = this._navigator.current?.id;
-    await closed;
+    const confirmed = await answer;
     this._cancelDialogId = undefined;
     if (!confirmed) return;
     this._settled = true;

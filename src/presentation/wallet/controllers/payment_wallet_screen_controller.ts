@@ -14,7 +14,7 @@ import { PaymentRequestSource } from "../../../domain/repositories/payment_reque
 import { BusBookingFlowUseCase } from "../../../domain/usecases/bus_booking_flow_usecase";
 import { WalletPaymentUseCase } from "../../../domain/usecases/wallet_payment_usecase";
 import { confirmationRoute } from "../../confirmation/confirmation_routes";
-import { tryAgainText } from "../../payment/controllers/payment_details_controller";
+import { keepSavedBooking } from "../../payment/controllers/saved_booking";
 import { TextFieldController } from "../../widgets/text_field_controller";
 import type { PaymentWalletArguments } from "../wallet_routes";
 
@@ -189,22 +189,7 @@ export class PaymentWalletScreenController {
     const result = await useCase.saveBooking(request);
     this._setLoading(false);
     if (this._closed) return;
-    const saved = result.fold(
-      (failure) => {
-        void this._util.showOkDialog(failureText(failure));
-        return undefined;
-      },
-      (answer) => {
-        if (answer.status === "0") return answer;
-        this._util.showToast(answer.message || tryAgainText);
-        return undefined;
-      },
-    );
-    if (saved === undefined) return;
-    runInAction(() => {
-      journey.selectedPayment = option;
-      journey.saveBookingResponse = saved;
-    });
+    if (!keepSavedBooking(result, journey, option, this._util)) return;
     if (this._groundStaff()) this.sendMessageToNativeWeb();
     void this._navigator.push(confirmationRoute({ isFromAirportServices: false }));
   }

@@ -4,9 +4,9 @@ import { useEffect, useState } from "react";
 import { isGroundStaffMode } from "../../../common/config/launch_params";
 import { appNavigator } from "../../../common/navigation/app_navigation";
 import { useRouteId } from "../../../common/navigation/navigator_view";
-import { ColorUtil } from "../../../common/theme/color_util";
 import { AccountForm } from "../../login/widgets/account_form";
 import { FooterImage } from "../../login/widgets/footer_image";
+import { MainButton } from "../../login/widgets/main_button";
 import { AppTextField } from "../../widgets/app_text_field";
 import { getCustomAppBar } from "../../widgets/custom_app_bar";
 import { showProgress } from "../../widgets/progress_overlay";
@@ -50,7 +50,7 @@ const MobileStep = observer(function MobileStep({ controller }: { controller: Pa
         maxLength={10}
         autoComplete="off"
       />
-      <StepButton label="SUMBIT" />
+      <MainButton label="SUMBIT" height={40} />
     </AccountForm>
   );
 });
@@ -76,30 +76,7 @@ const OtpStep = observer(function OtpStep({ controller }: { controller: PaymentW
       >
         Resend OTP
       </Button>
-      <StepButton label="VERIFY" />
+      <MainButton label="VERIFY" height={40} />
     </AccountForm>
   );
 });
-
-/** The step's main button: white bold text on the theme colour, 40 high; it submits the step's form. */
-function StepButton({ label }: { label: string }) {
-  const theme = ColorUtil.themeColor().css;
-  return (
-    <Button
-      type="submit"
-      variant="contained"
-      disableElevation
-      fullWidth
-      sx={{
-        height: 40,
-        backgroundColor: theme,
-        "&:hover": { backgroundColor: theme },
-        color: "#FFFFFF",
-        fontWeight: 700,
-        textTransform: "none",
-      }}
-    >
-      {label}
-    </Button>
-  );
-}
