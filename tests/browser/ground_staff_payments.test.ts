@@ -3,7 +3,8 @@ import type { Browser, BrowserContext, Page, Route } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
 import { lowBalanceMobile, walletOtpCode } from "../../fixtures/booking-service/handlers/ground_staff_payments.mjs";
 import { launchChromium } from "./chromium";
-import { kmvAlertText, pressInDialog } from "./seat_map_page";
+import { fillUpToPayment, paymentDetails, paymentOption, ticketScreen } from "./payment_page";
+import { pressInDialog } from "./seat_map_page";
 import { resetStandIn, type SentRequest, scriptAnswer, sentRequests } from "./stand_in";
 
 let browser: Browser;
@@ -52,35 +53,14 @@ async function openPaymentDetails(options: { roundTrip?: boolean; clock?: boolea
   if (options.clock) await page.clock.install();
   const trip = options.roundTrip ? "&trip=return&onwardSeats=2" : "";
   await page.goto(`${inject("testPagesUrl")}seat_map.html?service=4102${trip}&${groundStaff}`);
-  const seatMap = page.locator('[data-screen="seat-layout"]');
-  await pressInDialog(page, kmvAlertText, "OK");
-  for (const number of ["7", "8"]) await seatMap.locator(`[data-seat="${number}"]`).click();
-  await seatMap.getByTestId("seat-footer").getByRole("button", { name: "Proceed" }).click();
-  const form = page.locator('[data-screen="passenger"]');
-  await form.getByRole("textbox", { name: "Email Address" }).fill("ravi@example.in");
-  await form.getByRole("textbox", { name: "Mobile Number" }).fill("9876543210");
-  const rows = form.getByTestId("passenger-row");
-  for (const [index, name, age, gender] of [
-    [0, "Ravi", "34", "Male"],
-    [1, "Lakshmi", "31", "Female"],
-  ] as const) {
-    await rows.nth(index).getByRole("textbox", { name: "Full Name" }).fill(name);
-    await rows.nth(index).getByRole("textbox", { name: "Age" }).fill(age);
-    await rows.nth(index).getByRole("button", { name: gender, exact: true }).click();
-  }
-  await form.getByRole("button", { name: "Continue" }).click();
+  await fillUpToPayment(page);
   await paymentDetails(page).waitFor();
   if (options.clock) await page.clock.pauseAt(Date.now() + 60_000);
   return page;
 }
 
-const paymentDetails = (page: Page) => page.locator('[data-screen="payment-details"]');
-const option = (page: Page, name: string) =>
-  paymentDetails(page).getByTestId("payment-option").filter({ hasText: name });
 const walletScreen = (page: Page) => page.locator('[data-screen="wallet"]');
 const upiScreen = (page: Page) => page.locator('[data-screen="upi-payment"]');
-const ticketScreen = (page: Page) =>
-  page.locator('[data-screen="plain-page"]').filter({ has: page.getByRole("heading", { name: "Ticket Details" }) });
 const dialog = (page: Page, text: string) => page.getByRole("dialog").filter({ hasText: text });
 const handedOver = (page: Page) => page.evaluate(() => window.handedOver.map((text) => JSON.parse(text)));
 const requestsTo = async (path: string) => (await sentRequests()).filter((request) => request.path === path);
@@ -89,7 +69,7 @@ const bodyOf = (request: SentRequest) => JSON.parse(request.body);
 describe("the wallet", () => {
   /** The wallet opened from its option, the number typed and SUMBIT tapped: the code step. */
   async function atCodeStep(page: Page, mobile = "9123456780"): Promise<void> {
-    await option(page, "Wallet").click();
+    await paymentOption(page, "Wallet").click();
     const wallet = walletScreen(page);
     await wallet.getByText("Enter mobile number").waitFor();
     await wallet.getByRole("textbox", { name: "Mobile Number" }).fill(mobile);
@@ -203,7 +183,7 @@ describe("UPI", () => {
   async function openUpi(): Promise<{ page: Page; started: { bankRefNo: string; qrToken: string } }> {
     const page = await openPaymentDetails({ clock: true });
     const answer = page.waitForResponse((response) => response.url().endsWith("/pgpp/processUPIPayment"));
-    await option(page, "UPI").click();
+    await paymentOption(page, "UPI").click();
     await upiScreen(page).waitFor();
     const { successTickets } = await (await answer).json();
     return { page, started: successTickets[0] };

@@ -6,7 +6,7 @@ import { BookedTicketsData } from "../../src/data/models/booked_tickets_data";
 import { boxNames } from "../../src/data/models/box_adapters";
 import { appBoxRecords } from "./box_files";
 import { launchChromium } from "./chromium";
-import { kmvAlertText, pressInDialog } from "./seat_map_page";
+import { fillUpToPayment, paymentDetails, paymentOption, ticketScreen } from "./payment_page";
 import { resetStandIn, scriptAnswer, sentRequests } from "./stand_in";
 
 let browser: Browser;
@@ -42,34 +42,9 @@ async function openPaymentDetails(): Promise<Page> {
   return page;
 }
 
-/** On the seat map, in the page or in the frame that shows the app: seats, passengers, Continue. */
-async function fillUpToPayment(app: Page | Frame): Promise<void> {
-  const seatMap = app.locator('[data-screen="seat-layout"]');
-  // The story layout offers temple-visit slots and says so first.
-  await pressInDialog(app, kmvAlertText, "OK");
-  for (const number of ["7", "8"]) await seatMap.locator(`[data-seat="${number}"]`).click();
-  await seatMap.getByTestId("seat-footer").getByRole("button", { name: "Proceed" }).click();
-  const form = app.locator('[data-screen="passenger"]');
-  await form.getByRole("textbox", { name: "Email Address" }).fill("ravi@example.in");
-  await form.getByRole("textbox", { name: "Mobile Number" }).fill("9876543210");
-  const rows = form.getByTestId("passenger-row");
-  for (const [index, name, age, gender] of [
-    [0, "Ravi", "34", "Male"],
-    [1, "Lakshmi", "31", "Female"],
-  ] as const) {
-    await rows.nth(index).getByRole("textbox", { name: "Full Name" }).fill(name);
-    await rows.nth(index).getByRole("textbox", { name: "Age" }).fill(age);
-    await rows.nth(index).getByRole("button", { name: gender, exact: true }).click();
-  }
-  await form.getByRole("button", { name: "Continue" }).click();
-}
-
-const paymentDetails = (app: Page | Frame) => app.locator('[data-screen="payment-details"]');
-const option = (app: Page | Frame, name: string) =>
-  paymentDetails(app).getByTestId("payment-option").filter({ hasText: name });
 const gatewayPage = (app: Page | Frame) => app.locator('[data-screen="payment-gateway"]');
 const gatewayFrame = (page: Page): FrameLocator => page.frameLocator('[data-screen="payment-gateway"] iframe');
-const ticketPages = (page: Page) => page.locator('[data-screen="confirmation"]');
+const ticketPages = ticketScreen;
 const dialog = (page: Page) => page.getByRole("dialog");
 
 function journeyValue<T>(page: Page, read: string): Promise<T> {
@@ -86,7 +61,7 @@ const requestsTo = async (path: string) => (await sentRequests()).filter((reques
 
 /** Opens the gateway of the card option and waits for the stand-in bank's page in it. */
 async function openBank(page: Page): Promise<FrameLocator> {
-  await option(page, "Credit / Debit Card").click();
+  await paymentOption(page, "Credit / Debit Card").click();
   await gatewayPage(page).waitFor();
   const bank = gatewayFrame(page);
   await bank.getByRole("heading", { name: "Stand-in bank" }).waitFor();
@@ -152,7 +127,7 @@ describe("the payment details", () => {
     const terms = paymentDetails(page).getByRole("checkbox", { name: "I agree all the Terms and Conditions" });
     await terms.click();
     await expect(terms.getAttribute("aria-checked")).resolves.toBe("false");
-    await option(page, "UPI").click();
+    await paymentOption(page, "UPI").click();
     await expect(dialog(page).innerText()).resolves.toContain("Please Agree All Terms and Conditions");
     await dialog(page).getByRole("button", { name: "OK" }).click();
     await terms.click();
@@ -254,7 +229,7 @@ describe("ground-staff mode", () => {
     await page.frameLocator("#app").locator('[data-screen="seat-layout"]').waitFor();
     const frame = page.frames().find((candidate) => candidate.url().startsWith(inject("testPagesUrl"))) as Frame;
     await fillUpToPayment(frame);
-    await option(frame, "Cash").click();
+    await paymentOption(frame, "Cash").click();
     const received = () =>
       page.evaluate(() => (window as unknown as { received: { origin: string; data: string }[] }).received);
     await expect.poll(received).toHaveLength(1);
@@ -275,7 +250,7 @@ describe("a booking that cannot go to the gateway", () => {
   it("stays on the payment details after a failed save, telling so", async () => {
     await scriptAnswer(saveBookingPath, { status: 500, body: { message: "Internal error" } });
     const page = await openPaymentDetails();
-    await option(page, "Net Banking").click();
+    await paymentOption(page, "Net Banking").click();
     await expect(dialog(page).innerText()).resolves.toContain("Something went wrong. Please try again.");
     await dialog(page).getByRole("button", { name: "OK" }).click();
     await dialog(page).waitFor({ state: "detached" });
@@ -287,7 +262,7 @@ describe("a booking that cannot go to the gateway", () => {
   it("saves once for a double tap", async () => {
     await scriptAnswer(saveBookingPath, { delayMs: 400, body: { status: "0", bookingId: 900123 } });
     const page = await openPaymentDetails();
-    await option(page, "Credit / Debit Card").dblclick();
+    await paymentOption(page, "Credit / Debit Card").dblclick();
     await gatewayPage(page).waitFor();
     await expect(requestsTo(saveBookingPath)).resolves.toHaveLength(1);
     await expect(gatewayPage(page).count()).resolves.toBe(1);
@@ -310,7 +285,7 @@ describe("a booking that cannot go to the gateway", () => {
       },
     });
     const page = await openPaymentDetails();
-    await option(page, "Credit / Debit Card").click();
+    await paymentOption(page, "Credit / Debit Card").click();
     await expect(dialog(page).innerText()).resolves.toContain("Something went wrong. Please try again.");
     await dialog(page).getByRole("button", { name: "OK" }).click();
     await expect(paymentDetails(page).isVisible()).resolves.toBe(true);

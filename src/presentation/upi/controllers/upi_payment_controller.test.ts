@@ -71,7 +71,7 @@ function stack(navigator: Navigator): string[] {
   return navigator.stack.map((route: Route) => {
     const element = route.element as ReactElement<{ message?: string }> | null;
     if (route.kind === "dialog") return `dialog: ${element?.props.message}`;
-    return route.name ?? "ticket";
+    return route.name ?? "page";
   });
 }
 
@@ -114,7 +114,7 @@ describe("the status requests", () => {
     expect(stack(upi.navigator).at(-1)).toBe(`dialog: ${paymentErrorText}`);
     press(upi.navigator, "OK");
     await at(21);
-    expect(stack(upi.navigator)).toEqual(["payment details", "upi", "ticket"]);
+    expect(stack(upi.navigator)).toEqual(["payment details", "upi", "/ConfirmationScreen"]);
     await at(60);
     expect(upi.asked).toHaveLength(3);
     expect(upi.handedOver).toEqual([]);
@@ -162,7 +162,7 @@ describe("Back", () => {
     void upi.controller.cancelPayment();
     press(upi.navigator, "OK");
     await at(11);
-    expect(stack(upi.navigator)).toEqual(["payment details", "upi", "ticket"]);
+    expect(stack(upi.navigator)).toEqual(["payment details", "upi", "/ConfirmationScreen"]);
     upi.held[0](status("success"));
     await at(60);
     expect(upi.asked).toHaveLength(2);
@@ -177,7 +177,7 @@ describe("Back", () => {
     expect(stack(upi.navigator)).toEqual(["payment details", "upi", `dialog: ${paymentErrorText}`]);
     press(upi.navigator, "OK");
     await at(21);
-    expect(stack(upi.navigator)).toEqual(["payment details", "upi", "ticket"]);
+    expect(stack(upi.navigator)).toEqual(["payment details", "upi", "/ConfirmationScreen"]);
   });
 });
 

@@ -61,8 +61,7 @@ export class UpiPaymentController {
     this._util = services.util ?? Util.instance;
     this._timer = services.timer ?? GlobalTimer.shared;
     this._paymentRequests = services.paymentRequests ?? (() => getIt.get(PaymentRequestSource));
-    // The host page's bridge is not there yet: nothing leaves the app.
-    this._sendToHost = services.sendToHost ?? (() => undefined);
+    this._sendToHost = services.sendToHost ?? ((journey) => this.useCase.sendMessageToNativeWeb(journey));
     makeObservable(this, { isPolling: observable, journeyDetailsDataModel: observable.ref });
   }
 

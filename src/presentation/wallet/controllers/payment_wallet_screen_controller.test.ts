@@ -112,7 +112,7 @@ function stack(navigator: Navigator): string[] {
   return navigator.stack.map((route: Route) => {
     const element = route.element as ReactElement<{ message?: string; title?: string }> | null;
     if (route.kind === "dialog") return `dialog: ${element?.props.message}`;
-    return route.name ?? "ticket";
+    return route.name ?? "page";
   });
 }
 
@@ -261,7 +261,7 @@ describe("the booking save", () => {
     expect(wallet.journey.selectedPayment).toBe(walletOption);
     expect(wallet.journey.saveBookingResponse).toBe(saved);
     expect(wallet.handedOver).toEqual(["3 VRL24122600123"]);
-    expect(stack(wallet.navigator).slice(-2)).toEqual(["wallet", "ticket"]);
+    expect(stack(wallet.navigator).slice(-2)).toEqual(["wallet", "/ConfirmationScreen"]);
     expect(wallet.controller.isLoading).toBe(false);
   });
 
@@ -305,7 +305,7 @@ describe("the booking save", () => {
     expect([wallet.requests.verify.length, wallet.requests.save.length, wallet.requests.send.length]).toEqual([
       1, 1, 1,
     ]);
-    expect(stack(wallet.navigator).filter((entry) => entry === "ticket")).toHaveLength(1);
+    expect(stack(wallet.navigator).filter((entry) => entry === "/ConfirmationScreen")).toHaveLength(1);
   });
 
   it("drops a save answer that arrives after the screen has gone", async () => {
@@ -346,6 +346,6 @@ describe("Back", () => {
     expect(stack(wallet.navigator).at(-1)).toBe("wallet");
     answer(Result.success(saved));
     await verify;
-    expect(stack(wallet.navigator).at(-1)).toBe("ticket");
+    expect(stack(wallet.navigator).at(-1)).toBe("/ConfirmationScreen");
   });
 });

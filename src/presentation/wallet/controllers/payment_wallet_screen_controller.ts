@@ -72,8 +72,7 @@ export class PaymentWalletScreenController {
     this._util = services.util ?? Util.instance;
     this._groundStaff = services.groundStaff ?? isGroundStaffMode;
     this._paymentRequests = services.paymentRequests ?? (() => getIt.get(PaymentRequestSource));
-    // The host page's bridge is not there yet: nothing leaves the app.
-    this._sendToHost = services.sendToHost ?? (() => undefined);
+    this._sendToHost = services.sendToHost ?? ((journey) => this.useCase.sendMessageToNativeWeb(journey));
     makeObservable(this, {
       isLoading: observable,
       isOtpSent: observable,
