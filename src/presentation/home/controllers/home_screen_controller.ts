@@ -4,6 +4,7 @@ import { AppConfig } from "../../../common/config/app_config";
 import { getIt } from "../../../common/registry/get_it";
 import type { ServiceRegistry } from "../../../common/registry/service_registry";
 import { DateUtil } from "../../../common/utils/date_util";
+import { noConnectionText } from "../../../common/utils/failure_text";
 import { Util } from "../../../common/utils/util";
 import { concessionResponseBox } from "../../../data/local_data_source/app_boxes";
 import type { AppConfigResponse } from "../../../data/models/app_config_response";
@@ -22,8 +23,6 @@ export interface ConcessionStore {
   clear(): Promise<number>;
   add(value: ConcessionResponse): Promise<number>;
 }
-
-const noConnectionText = "It seems like there is a problem with your internet connection";
 
 /**
  * The home screen's state: the search form's fields, the station lists behind the city picker, the server's

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Navigator } from "../../../common/navigation/navigator";
 import type { RouteDefinition } from "../../../common/navigation/route";
+import { noConnectionText } from "../../../common/utils/failure_text";
 import { SharedPrefs } from "../../../common/utils/shared_prefs";
 import { Util } from "../../../common/utils/util";
 import type { MessageDialogContent } from "../../../common/utils/util_hosts";
@@ -16,7 +17,7 @@ import type { LoginRegisterFlowUseCase } from "../../../domain/usecases/login_re
 import { InMemoryCredentialStorage } from "../../../platform/credential_storage";
 import { InMemoryPreferences } from "../../../platform/preferences";
 import { endLogin } from "./end_login";
-import { type AccountRoutes, LoginFlowController, noConnectionText, type OtpFlow } from "./login_flow_controller";
+import { type AccountRoutes, LoginFlowController, type OtpFlow } from "./login_flow_controller";
 import { type ProfileBox, StoredProfile } from "./stored_profile";
 
 const accountOperations = [

@@ -4,6 +4,7 @@ import type { Navigator } from "../../../common/navigation/navigator";
 import type { RouteDefinition } from "../../../common/navigation/route";
 import { getIt } from "../../../common/registry/get_it";
 import { DateUtil } from "../../../common/utils/date_util";
+import { noConnectionText, somethingWentWrongText } from "../../../common/utils/failure_text";
 import type { UserData } from "../../../common/utils/user_data";
 import { Util } from "../../../common/utils/util";
 import {
@@ -78,8 +79,6 @@ function appServices(): LoginFlowServices {
   };
 }
 
-export const noConnectionText = "It seems like there is a problem with your internet connection";
-export const somethingWentWrongText = "Something went wrong. Please try again.";
 export const loginFailedText = "Login failed";
 export const passwordNotUpdatedText = "We could not update your password. Please try again";
 export const resendLockMs = 10_000;

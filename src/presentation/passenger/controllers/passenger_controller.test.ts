@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator } from "../../../common/navigation/navigator";
 import type { Route } from "../../../common/navigation/route";
 import { InstanceRegistry } from "../../../common/registry/instance_registry";
+import { noConnectionText, tryAgainText } from "../../../common/utils/failure_text";
 import { Util } from "../../../common/utils/util";
 import { Failure, FailureType } from "../../../core/failure";
 import { decodeRecord, encodeRecord } from "../../../core/record";
@@ -25,13 +26,7 @@ import type { BusBookingRepository } from "../../../domain/repositories/bus_book
 import { type BusBookingFlowServices, BusBookingFlowUseCase } from "../../../domain/usecases/bus_booking_flow_usecase";
 import { PaymentInfoScreen } from "../../payment/screens/payment_info_screen";
 import { MessageDialog } from "../../widgets/message_dialog";
-import {
-  bannerClearMs,
-  noConnectionText,
-  PassengerController,
-  returnLadiesSeatText,
-  tryAgainText,
-} from "./passenger_controller";
+import { bannerClearMs, PassengerController, returnLadiesSeatText } from "./passenger_controller";
 
 const seat7 = "7,2,2,SS,Y,M,590.0,0,15.0,20.0,10.0,15.0,0,0,0.0";
 const seat8 = "8,1,2,SS,Y,M,590.0,0,15.0,20.0,10.0,15.0,0,0,0.0";

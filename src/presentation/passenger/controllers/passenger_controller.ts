@@ -3,9 +3,9 @@ import { appNavigator } from "../../../common/navigation/app_navigation";
 import type { Navigator } from "../../../common/navigation/navigator";
 import type { RouteDefinition } from "../../../common/navigation/route";
 import { getIt } from "../../../common/registry/get_it";
+import { failureText, noConnectionText, tryAgainText } from "../../../common/utils/failure_text";
 import { SharedPrefs } from "../../../common/utils/shared_prefs";
 import { Util } from "../../../common/utils/util";
-import { FailureType } from "../../../core/failure";
 import {
   type AppConfigResponse,
   type IDProofInfo,
@@ -28,8 +28,6 @@ import { BusBookingFlowUseCase } from "../../../domain/usecases/bus_booking_flow
 import { paymentInfoRoute } from "../../payment/payment_routes";
 import { TextFieldController } from "../../widgets/text_field_controller";
 
-export const noConnectionText = "It seems like there is a problem with your internet connection";
-export const tryAgainText = "Please try again";
 export const emptyEmailText = "Please enter email";
 export const invalidEmailText = "Please enter valid email";
 export const emptyMobileText = "Please enter mobile";
@@ -331,8 +329,7 @@ export class PassengerController {
     if (this._closed) return;
     this._setLoading(false);
     result.fold(
-      (failure) =>
-        void this._util.showOkDialog(failure.type === FailureType.INTERNET ? noConnectionText : tryAgainText),
+      (failure) => void this._util.showOkDialog(failureText(failure, tryAgainText)),
       (answer) => {
         if (answer.status !== "0") {
           this._util.showToast(answer.message || tryAgainText);

@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { Navigator } from "../../../common/navigation/navigator";
 import type { Route } from "../../../common/navigation/route";
 import { InstanceRegistry } from "../../../common/registry/instance_registry";
-import { noConnectionText, somethingWentWrongText } from "../../../common/utils/failure_text";
+import { noConnectionText, somethingWentWrongText, tryAgainText } from "../../../common/utils/failure_text";
 import { Util } from "../../../common/utils/util";
 import { Failure, FailureType } from "../../../core/failure";
 import { decodeRecord, encodeRecord } from "../../../core/record";
@@ -35,7 +35,6 @@ import type { UpiPaymentArguments } from "../../upi/upi_routes";
 import { PaymentWalletScreen } from "../../wallet/screens/payment_wallet_screen";
 import { MessageDialog } from "../../widgets/message_dialog";
 import { PaymentDetailsController, termsText, upiFailedText } from "./payment_details_controller";
-import { tryAgainText } from "./saved_booking";
 
 const point = (id: number, name: string, time: string) =>
   UniquePkpDrpPntList.create({

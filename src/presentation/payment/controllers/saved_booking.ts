@@ -1,12 +1,10 @@
 import { runInAction } from "mobx";
-import { failureText } from "../../../common/utils/failure_text";
+import { failureText, tryAgainText } from "../../../common/utils/failure_text";
 import type { Util } from "../../../common/utils/util";
 import type { Result } from "../../../core/result";
 import type { PaymentType } from "../../../data/models/payment_type";
 import type { SaveBookingResponse } from "../../../data/models/save_booking_response";
 import type { JourneyDetailsDataModel } from "../../../domain/models/journey_details_data_model";
-
-export const tryAgainText = "Please try again";
 
 /**
  * Takes the answer of a booking save paid with `option`. Saved (status "0"): the journey keeps the option and the

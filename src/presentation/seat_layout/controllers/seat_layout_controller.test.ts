@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import { Navigator } from "../../../common/navigation/navigator";
 import type { Route } from "../../../common/navigation/route";
 import { InstanceRegistry } from "../../../common/registry/instance_registry";
+import { noConnectionText, restartAppText, tryAgainText } from "../../../common/utils/failure_text";
 import { Util } from "../../../common/utils/util";
 import { Failure, FailureType } from "../../../core/failure";
 import { decodeRecord } from "../../../core/record";
@@ -27,13 +28,10 @@ import {
   chooseKmvDateText,
   concessionAppliedText,
   kmvMinSeatsText,
-  noConnectionText,
   noSeatChartText,
-  restartText,
   SeatLayoutController,
   seatLimitText,
   selectSeatsText,
-  tryAgainText,
   withoutKmvText,
 } from "./seat_layout_controller";
 
@@ -499,7 +497,7 @@ describe("concessions", () => {
     ],
   ])("asks for a restart when %s, and OK closes the seat map", async (_name, fetched) => {
     const { controller, navigator } = await started(storedConcessions(undefined, fetched));
-    expect(stack(navigator).at(-1)).toBe(`dialog: ${restartText}`);
+    expect(stack(navigator).at(-1)).toBe(`dialog: ${restartAppText}`);
     expect(controller.concessions).toEqual([]);
     pressOk(navigator);
     await settle();
@@ -512,7 +510,7 @@ describe("concessions", () => {
     });
     set.controller.initControler();
     await settle();
-    expect(stack(set.navigator).slice(-2)).toEqual([`dialog: ${kmvInfo.kmvAlertMsg}`, `dialog: ${restartText}`]);
+    expect(stack(set.navigator).slice(-2)).toEqual([`dialog: ${kmvInfo.kmvAlertMsg}`, `dialog: ${restartAppText}`]);
     pressOk(set.navigator);
     await settle();
     expect(stack(set.navigator)).toEqual(["search", "bus list", "boarding point", "dropping point"]);

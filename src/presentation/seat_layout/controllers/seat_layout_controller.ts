@@ -3,9 +3,10 @@ import { appNavigator } from "../../../common/navigation/app_navigation";
 import type { Navigator } from "../../../common/navigation/navigator";
 import { getIt } from "../../../common/registry/get_it";
 import { DateUtil } from "../../../common/utils/date_util";
+import { failureText, restartAppText, tryAgainText } from "../../../common/utils/failure_text";
 import { Util } from "../../../common/utils/util";
 import { type Amount, amountOf, amountText, zeroAmount } from "../../../core/amount";
-import { type Failure, FailureType } from "../../../core/failure";
+import type { Failure } from "../../../core/failure";
 import { ConcessionInfo } from "../../../data/models/concession_info";
 import type { ConcessionResponse } from "../../../data/models/concession_response";
 import { KMVAccommodationInfo } from "../../../data/models/kmv_accommodation_info";
@@ -31,13 +32,10 @@ import { appConcessionSource, type ConcessionSource } from "./concession_source"
 import { kmvDateRange } from "./kmv_date_range";
 import { seatsTotal, seatTap } from "./seat_selection";
 
-export const noConnectionText = "It seems like there is a problem with your internet connection";
-export const tryAgainText = "Please try again";
 export const noSeatChartText =
   "We could not retrieve the seat chart. Sorry, this usually occurs in case of non connectivity with the online reservation system.";
 export const seatLimitText = "Sorry, Maximum 6 seats allowed per passenger";
 export const returnSeatsText = "Return Selected seats should match to onward seats)";
-export const restartText = "Please restart the app and try again";
 export const concessionAppliedText =
   "Concession successfully applied and you can check the revised total amount before doing the payment in the next screens";
 export const chooseKmvDateText = "Please choose date for KMV dharshan available slots";
@@ -364,7 +362,7 @@ export class SeatLayoutController {
     const response = await this.getConcessionResponse();
     if (this._closed) return;
     if (response === undefined) {
-      this._showLeavingDialog(restartText, 1);
+      this._showLeavingDialog(restartAppText, 1);
       return;
     }
     const list = response.concessionsList;
@@ -638,12 +636,12 @@ export class SeatLayoutController {
   }
 
   private _showFailure(failure: Failure): void {
-    this._showLeavingDialog(failure.type === FailureType.INTERNET ? noConnectionText : tryAgainText, 1);
+    this._showLeavingDialog(failureText(failure, tryAgainText), 1);
   }
 
   /** Failures of the temple-visit check leave the seat map open. */
   private _showCheckFailure(failure: Failure): void {
-    void this._util.showOkDialog(failure.type === FailureType.INTERNET ? noConnectionText : tryAgainText);
+    void this._util.showOkDialog(failureText(failure, tryAgainText));
   }
 
   /**

@@ -2,6 +2,12 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Navigator } from "../../../common/navigation/navigator";
 import { InstanceRegistry } from "../../../common/registry/instance_registry";
 import { ServiceRegistry } from "../../../common/registry/service_registry";
+import {
+  noConnectionText,
+  restartAppText,
+  somethingWentWrongText,
+  tryAgainText,
+} from "../../../common/utils/failure_text";
 import type { Util } from "../../../common/utils/util";
 import { Failure, FailureType } from "../../../core/failure";
 import { Result } from "../../../core/result";
@@ -13,14 +19,7 @@ import { StationInfo } from "../../../data/models/station_info";
 import { UniquePkpDrpPntList } from "../../../data/models/unique_pkp_drp_pnt_list";
 import type { BusBookingRepository } from "../../../domain/repositories/bus_booking_repository";
 import { BusBookingFlowUseCase } from "../../../domain/usecases/bus_booking_flow_usecase";
-import {
-  BusListController,
-  noConnectionText,
-  pointsCrossedText,
-  restartAppText,
-  somethingWrongText,
-  tryAgainText,
-} from "./bus_list_controller";
+import { BusListController, pointsCrossedText } from "./bus_list_controller";
 
 const vijayawada = StationInfo.create({ placeId: 101, placeName: "VIJAYAWADA" });
 const hyderabad = StationInfo.create({ placeId: 367, placeName: "HYDERABAD" });
@@ -150,10 +149,10 @@ describe("the search", () => {
     [
       "no services, no message",
       ServiceListResponse.create({ status: "0", serviceList: [] }),
-      somethingWrongText,
+      somethingWentWrongText,
       tryAgainText,
     ],
-    ["no list at all", ServiceListResponse.create({ status: "0", message: "" }), somethingWrongText, tryAgainText],
+    ["no list at all", ServiceListResponse.create({ status: "0", message: "" }), somethingWentWrongText, tryAgainText],
   ])("a bad answer (%s) shows the error view and a toast, and the list stays", async (_name, answer, error, toast) => {
     const { controller, toasts, pages, journey } = setUp({ answers: [Result.success(answer)] });
     controller.initController();
@@ -167,7 +166,7 @@ describe("the search", () => {
   it.each([
     [FailureType.INTERNET, false, noConnectionText],
     [FailureType.INTERNET, true, noConnectionText],
-    [FailureType.GENERAL, true, somethingWrongText],
+    [FailureType.GENERAL, true, somethingWentWrongText],
     [FailureType.GENERAL, false, restartAppText],
   ])(
     "a %s failure with the configuration registered %s says %j, then leaves the list",
@@ -176,7 +175,7 @@ describe("the search", () => {
       const { controller, dialogs, dialogClosed, pages } = setUp({ answers: [failed], configRegistered: registered });
       controller.initController();
       await settle();
-      expect([dialogs, controller.errorMessage]).toEqual([[text], somethingWrongText]);
+      expect([dialogs, controller.errorMessage]).toEqual([[text], somethingWentWrongText]);
       expect(pages()).toEqual(["/", "list"]);
       dialogClosed[0]();
       await settle();

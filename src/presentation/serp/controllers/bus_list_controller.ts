@@ -5,6 +5,12 @@ import type { Navigator } from "../../../common/navigation/navigator";
 import { getIt } from "../../../common/registry/get_it";
 import type { ServiceRegistry } from "../../../common/registry/service_registry";
 import { DateUtil } from "../../../common/utils/date_util";
+import {
+  noConnectionText,
+  restartAppText,
+  somethingWentWrongText,
+  tryAgainText,
+} from "../../../common/utils/failure_text";
 import { Util } from "../../../common/utils/util";
 import { type Failure, FailureType } from "../../../core/failure";
 import { RegisteredAppConfig } from "../../../data/models/app_config_response";
@@ -24,10 +30,6 @@ import { passengerRoute } from "../../passenger/passenger_routes";
 import { boardingPointRoute } from "../boarding_point_routes";
 import { FilterController, sortedFilterTypes } from "./filter_controller";
 
-export const somethingWrongText = "Something went wrong. Please try again.";
-export const tryAgainText = "Please try again";
-export const noConnectionText = "It seems like there is a problem with your internet connection";
-export const restartAppText = "Please restart the app and try again";
 export const pointsCrossedText = "Oy! Sorry! All boarding points for this service crossed";
 
 const requestDatePattern = "dd-MMM-yyyy";
@@ -321,7 +323,7 @@ export class BusListController {
     this.isLoading = false;
     const list = answer.serviceList ?? [];
     if (answer.status !== "0" || list.length === 0) {
-      this.errorMessage = answer.message || somethingWrongText;
+      this.errorMessage = answer.message || somethingWentWrongText;
       this._util.showToast(answer.message || tryAgainText);
       return;
     }
@@ -339,10 +341,10 @@ export class BusListController {
 
   private _failed(failure: Failure): void {
     this.isLoading = false;
-    this.errorMessage = somethingWrongText;
+    this.errorMessage = somethingWentWrongText;
     let text = restartAppText;
     if (failure.type === FailureType.INTERNET) text = noConnectionText;
-    else if (this._registry.isRegistered(RegisteredAppConfig)) text = somethingWrongText;
+    else if (this._registry.isRegistered(RegisteredAppConfig)) text = somethingWentWrongText;
     void this._util.showOkDialog(text, { onClose: () => this.onBackPressed() });
   }
 }
