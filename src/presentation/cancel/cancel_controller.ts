@@ -5,9 +5,10 @@ import type { Navigator } from "../../common/navigation/navigator";
 import type { RouteDefinition } from "../../common/navigation/route";
 import { getIt } from "../../common/registry/get_it";
 import type { Disposable, InstanceRegistry } from "../../common/registry/instance_registry";
-import { failureText } from "../../common/utils/failure_text";
+import { failureText, transactionFailedText } from "../../common/utils/failure_text";
 import { Util } from "../../common/utils/util";
 import { formatInteger, numberValue } from "../../core/json";
+import { fillTemplate } from "../../core/message_template";
 import type { JsonNumber } from "../../core/record";
 import type { Result } from "../../core/result";
 import { CancelTicketInfoRes } from "../../data/models/cancel_ticket_info_res";
@@ -22,7 +23,6 @@ export const unknownErrorText = "Unknown Error";
 export const ticketCancelledText = "Ticket Cancelled Successfully";
 export const selectSeatsText = "Please select the seats which you want to cancel";
 export const confirmCancellationText = "Do you really want to proceed with cancellation?";
-export const notCompletedText = "Sorry! your transaction could not completed. Reference No:#VALUE";
 
 /** What the user is told when the booking of the seats that were not cancelled could not be fetched. */
 export function remainingSeatsKeptText(newBookingId: JsonNumber | null): string {
@@ -323,7 +323,7 @@ export class CancelController implements Disposable {
 /** What the first line of the kept-seats dialog says: the failed request, or the booking not confirmed. */
 function notStoredText(outcome: Exclude<RemainingBooking, { stored: true }>, answer: CancelTicketRes): string {
   if (outcome.failure !== undefined) return failureText(outcome.failure);
-  return notCompletedText.replace("#VALUE", answer.bookingReferenceNo ?? "");
+  return fillTemplate(transactionFailedText, answer.bookingReferenceNo ?? "");
 }
 
 function appServices(): CancelControllerServices {

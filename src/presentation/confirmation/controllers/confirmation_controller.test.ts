@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator } from "../../../common/navigation/navigator";
 import { InstanceRegistry } from "../../../common/registry/instance_registry";
-import { noConnectionText, somethingWentWrongText } from "../../../common/utils/failure_text";
+import { noConnectionText, somethingWentWrongText, transactionFailedText } from "../../../common/utils/failure_text";
 import type { FirebaseAnalyticsUtil } from "../../../common/utils/firebase_analytics_util";
 import type { SharedPrefs } from "../../../common/utils/shared_prefs";
 import type { Util } from "../../../common/utils/util";
@@ -17,7 +17,7 @@ import { SaveBookingResponse } from "../../../data/models/save_booking_response"
 import { JourneyDetailsDataModel, journeyDetailsTag } from "../../../domain/models/journey_details_data_model";
 import type { BusBookingRepository } from "../../../domain/repositories/bus_booking_repository";
 import { BusBookingFlowUseCase } from "../../../domain/usecases/bus_booking_flow_usecase";
-import { bookingPendingText, ConfirmationController, transactionFailedText } from "./confirmation_controller";
+import { bookingPendingText, ConfirmationController } from "./confirmation_controller";
 
 const confirmedSample = readFileSync(
   new URL("../../../../fixtures/booking-service/data/booking/customer/getBookingInfo.json", import.meta.url),

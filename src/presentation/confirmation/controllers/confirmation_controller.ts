@@ -3,18 +3,18 @@ import { isGroundStaffMode } from "../../../common/config/launch_params";
 import { appNavigator } from "../../../common/navigation/app_navigation";
 import type { Navigator } from "../../../common/navigation/navigator";
 import { getIt } from "../../../common/registry/get_it";
-import { noConnectionText, somethingWentWrongText } from "../../../common/utils/failure_text";
+import { noConnectionText, somethingWentWrongText, transactionFailedText } from "../../../common/utils/failure_text";
 import { FirebaseAnalyticsUtil } from "../../../common/utils/firebase_analytics_util";
 import { SharedPrefs } from "../../../common/utils/shared_prefs";
 import { Util } from "../../../common/utils/util";
 import { type Failure, FailureType } from "../../../core/failure";
+import { fillTemplate } from "../../../core/message_template";
 import type { BookingInfoResponse } from "../../../data/models/booking_info_response";
 import { GetBookingInfoRequest } from "../../../data/models/get_booking_info_request";
 import type { JourneyDetailsResponse } from "../../../data/models/journey_details_response";
 import { JourneyDetailsDataModel } from "../../../domain/models/journey_details_data_model";
 import { BusBookingFlowUseCase } from "../../../domain/usecases/bus_booking_flow_usecase";
 
-export const transactionFailedText = "Sorry! your transaction could not completed. Reference No:#VALUE";
 export const bookingPendingText =
   "Your booking is pending: we could not hear from the booking service. You can find it under Trips once it is confirmed. Reference No:#VALUE";
 
@@ -199,7 +199,7 @@ export class ConfirmationController {
 
   private _onNeverConfirmed(): void {
     void this.releaseSeats();
-    this._setError(transactionFailedText.replace("#VALUE", this._reference()));
+    this._setError(fillTemplate(transactionFailedText, this._reference()));
   }
 
   private _onFailure(failure: Failure): Outcome {
@@ -226,7 +226,7 @@ export class ConfirmationController {
   }
 
   private _pendingText(): string {
-    return bookingPendingText.replace("#VALUE", this._reference());
+    return fillTemplate(bookingPendingText, this._reference());
   }
 
   private _reference(): string {

@@ -1,6 +1,7 @@
 import { Box, Button, CircularProgress, Dialog, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { appNavigator } from "../../../common/navigation/app_navigation";
+import { fillTemplate } from "../../../core/message_template";
 import type { RegisterCustomerResponse } from "../../../data/models/register_customer_response";
 import { AppTextField } from "../../widgets/app_text_field";
 import type { LoginFlowController, OtpFlow } from "../controllers/login_flow_controller";
@@ -45,7 +46,7 @@ export const OTPDialog = observer(function OTPDialog({
           <Typography sx={{ fontSize: 18 }}>Verifying Number</Typography>
         </Box>
         <Typography sx={{ fontSize: 14, textAlign: "center" }}>
-          {`We have sent the verification code to +91-#VALUE`.replace("#VALUE", answer.mobileNumber ?? "")}
+          {fillTemplate("We have sent the verification code to +91-#VALUE", answer.mobileNumber ?? "")}
         </Typography>
         <AppTextField
           label="Enter OTP"

@@ -29,7 +29,6 @@ import { HelpScreen } from "../../home/help_screen";
 import { endLogin } from "../../login/controllers/end_login";
 import { LoginFlowController } from "../../login/controllers/login_flow_controller";
 import { changePasswordRoute } from "../../login/login_routes";
-import { plainPageRoute } from "../../widgets/plain_page";
 import { TextFieldController } from "../../widgets/text_field_controller";
 import { AboutUsScreen } from "../screens/about_us_screen";
 import { cancelTicketRetrieveRoute } from "../screens/cancel_ticket_retrieve_screen";
