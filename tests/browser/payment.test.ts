@@ -178,7 +178,8 @@ describe("paying at the gateway", () => {
     const card = ticketPages(page).getByTestId("ticket-card");
     await card.getByText("900123").waitFor();
     const text = await card.innerText();
-    for (const part of ["VIJAYAWADA", "HYDERABAD", "7,8", "4102/VJA-HYD AMARAVATI AC", "Pandit Nehru Bus Station"]) {
+    // The ticket names the stations as the save did, which the test page spells so.
+    for (const part of ["Vijayawada", "Hyderabad", "7,8", "4102/VJA-HYD AMARAVATI AC", "Pandit Nehru Bus Station"]) {
       expect(text).toContain(part);
     }
     const [asked] = await requestsTo("customer/getBookingInfo");
