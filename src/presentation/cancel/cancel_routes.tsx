@@ -3,9 +3,13 @@ import { appNavigator, instances } from "../../common/navigation/app_navigation"
 import type { Navigator } from "../../common/navigation/navigator";
 import type { RouteDefinition } from "../../common/navigation/route";
 import type { InstanceRegistry } from "../../common/registry/instance_registry";
-import { AfterCancelScreen } from "./after_cancel_screen";
-import { BeforeCancelScreen } from "./before_cancel_screen";
+import { lazyScreen } from "../widgets/lazy_screen";
 import type { CancelRoutes } from "./cancel_controller";
+
+const BeforeCancelScreen = lazyScreen(() =>
+  import("./before_cancel_screen").then((module) => module.BeforeCancelScreen),
+);
+const AfterCancelScreen = lazyScreen(() => import("./after_cancel_screen").then((module) => module.AfterCancelScreen));
 
 /** The cancellation screen of a ticket; it answers true once the ticket was cancelled. */
 export function beforeCancelRoute(): RouteDefinition<boolean> {

@@ -6,8 +6,7 @@ import type { PickerDayOwnerStateBase } from "@mui/x-date-pickers/PickerDay";
 import { addDays, isWeekend, startOfDay } from "date-fns";
 import { enUS } from "date-fns/locale";
 import { useState } from "react";
-import { appNavigator, instances } from "../../common/navigation/app_navigation";
-import type { Navigator } from "../../common/navigation/navigator";
+import { instances } from "../../common/navigation/app_navigation";
 import { ColorUtil } from "../../common/theme/color_util";
 import { NavigationDrawerController } from "../nav_drawer/controllers/navigation_drawer_controller";
 import { getCustomAppBar } from "../widgets/custom_app_bar";
@@ -74,17 +73,4 @@ export function CalendarScreen({
       </LocalizationProvider>
     </Box>
   );
-}
-
-/** Opens the calendar as a full-screen page and waits for the chosen day. */
-export function pickJourneyDate(
-  selectedDate: Date,
-  isReturnDate: boolean,
-  { firstDay, navigator = appNavigator }: { firstDay?: Date; navigator?: Navigator } = {},
-): Promise<Date | undefined> {
-  return navigator.push<Date>({
-    build: ({ close }) => (
-      <CalendarScreen selectedDate={selectedDate} isReturnDate={isReturnDate} firstDay={firstDay} onChosen={close} />
-    ),
-  });
 }

@@ -1,8 +1,6 @@
 import { Box, ButtonBase, Divider, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { useMemo, useState } from "react";
-import { appNavigator } from "../../common/navigation/app_navigation";
-import type { Navigator } from "../../common/navigation/navigator";
 import type { PopularStationInfo } from "../../data/models/popular_station_info";
 import { StationInfo } from "../../data/models/station_info";
 import { getCustomAppBar } from "../widgets/custom_app_bar";
@@ -88,13 +86,3 @@ export const SourceDestinationScreen = observer(function SourceDestinationScreen
     </Box>
   );
 });
-
-/** Opens the city picker as a full-screen page and waits for the chosen station. */
-export function pickStation(
-  controller: HomeScreenController,
-  navigator: Navigator = appNavigator,
-): Promise<StationInfo | undefined> {
-  return navigator.push<StationInfo>({
-    build: ({ close }) => <SourceDestinationScreen controller={controller} onChosen={close} />,
-  });
-}

@@ -1,6 +1,10 @@
 import type { RouteDefinition } from "../../common/navigation/route";
 import type { UniquePkpDrpPntList } from "../../data/models/unique_pkp_drp_pnt_list";
-import { DroppingPointScreen } from "./screens/dropping_point_screen";
+import { lazyScreen } from "../widgets/lazy_screen";
+
+const DroppingPointScreen = lazyScreen(() =>
+  import("./screens/dropping_point_screen").then((module) => module.DroppingPointScreen),
+);
 
 /**
  * The dropping points of the service chosen for the current leg; in filter mode every dropping point of the leg's

@@ -1,7 +1,9 @@
 import type { RouteDefinition } from "../../common/navigation/route";
+import { lazyScreen } from "../widgets/lazy_screen";
 import type { BusListController } from "./controllers/bus_list_controller";
 import type { FilterController } from "./controllers/filter_controller";
-import { FilterScreen } from "./screens/filter_screen";
+
+const FilterScreen = lazyScreen(() => import("./screens/filter_screen").then((module) => module.FilterScreen));
 
 /** The filter screen of a bus list, over it as a full page. */
 export function filterScreenRoute(filterController: FilterController, busList: BusListController): RouteDefinition {

@@ -1,7 +1,9 @@
 import { appNavigator } from "../../common/navigation/app_navigation";
 import type { Navigator } from "../../common/navigation/navigator";
 import type { RouteDefinition } from "../../common/navigation/route";
-import { BusListScreen } from "./screens/bus_list_screen";
+import { lazyScreen } from "../widgets/lazy_screen";
+
+const BusListScreen = lazyScreen(() => import("./screens/bus_list_screen").then((module) => module.BusListScreen));
 
 /** The bus list of the journey's current leg: the onward leg, or the return leg once the seat map marked it. */
 export function busListRoute(): RouteDefinition {

@@ -1,9 +1,15 @@
 import type { ReactNode } from "react";
 import { HireBusScreen } from "../../hire_bus/screens/hire_bus_screen";
 import { LoginFlowController } from "../../login/controllers/login_flow_controller";
-import { LoginScreen } from "../../login/screens/login_screen";
-import { ProfileScreen } from "../../login/screens/profile_screen";
-import { TripsTabsScreen } from "../../trips/screens/trips_tabs_screen";
+import { lazyScreen } from "../../widgets/lazy_screen";
+
+const LoginScreen = lazyScreen(() => import("../../login/screens/login_screen").then((module) => module.LoginScreen));
+const ProfileScreen = lazyScreen(() =>
+  import("../../login/screens/profile_screen").then((module) => module.ProfileScreen),
+);
+const TripsTabsScreen = lazyScreen(() =>
+  import("../../trips/screens/trips_tabs_screen").then((module) => module.TripsTabsScreen),
+);
 
 /** The pages of the home screen's tabs; index 0 stays empty, the home tab shows the search form instead. */
 export interface HomeTabPages {

@@ -10,9 +10,8 @@ import type { StationInfo } from "../../../data/models/station_info";
 import { openNavigationDrawer } from "../../nav_drawer/widgets/navigation_drawer";
 import { getCustomAppBar } from "../../widgets/custom_app_bar";
 import { markerImage } from "../../widgets/marker_image";
-import { pickJourneyDate } from "../calendar_screen";
 import type { HomeScreenController } from "../controllers/home_screen_controller";
-import { pickStation } from "../source_destination_screen";
+import { pickJourneyDate, pickStation } from "../home_routes";
 
 export const swapImage = "assets/images/ic_swap.png";
 export const calendarImage = "assets/images/ic_calendar.png";

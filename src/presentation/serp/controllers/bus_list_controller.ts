@@ -25,7 +25,7 @@ import { BusBookingFlowUseCase } from "../../../domain/usecases/bus_booking_flow
 import type { SortKey } from "../../../domain/usecases/serp_filter_rules";
 import { SERPFilterUseCase } from "../../../domain/usecases/serp_filter_usecase";
 import type { ServiceListIndex } from "../../../domain/usecases/service_list_index";
-import { pickJourneyDate } from "../../home/calendar_screen";
+import { pickJourneyDate } from "../../home/home_routes";
 import { passengerRoute } from "../../passenger/passenger_routes";
 import { boardingPointRoute } from "../boarding_point_routes";
 import { FilterController, sortedFilterTypes } from "./filter_controller";
