@@ -91,14 +91,14 @@ describe("the home screen", () => {
     });
     expect(screen.getByText("Search for bus tickets")).toBeDefined();
     tab("Trips");
-    expect(screen.getByRole("heading", { name: "Trips" })).toBeDefined();
+    expect(await screen.findByRole("heading", { name: "Trips" })).toBeDefined();
     tab("Hire Bus");
     expect(screen.getByText("Coming Soon..")).toBeDefined();
     tab("My Account");
-    expect(screen.getByRole("heading", { name: "Login" })).toBeDefined();
+    expect(await screen.findByRole("heading", { name: "Login" })).toBeDefined();
     await SharedPrefs.instance.setIsUserLoggedIn();
     tab("Home");
     tab("My Account");
-    expect(screen.getByRole("heading", { name: "Profile" })).toBeDefined();
+    expect(await screen.findByRole("heading", { name: "Profile" })).toBeDefined();
   });
 });

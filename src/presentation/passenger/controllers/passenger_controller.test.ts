@@ -1,6 +1,7 @@
 import { observable } from "mobx";
 import { createElement, type ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { screenOf } from "../../../../tests/unit/route_screen";
 import { Navigator } from "../../../common/navigation/navigator";
 import type { Route } from "../../../common/navigation/route";
 import { InstanceRegistry } from "../../../common/registry/instance_registry";
@@ -24,7 +25,7 @@ import { JourneyDetailsDataModel, journeyDetailsTag } from "../../../domain/mode
 import type { PassengerModel } from "../../../domain/models/passenger_model";
 import type { BusBookingRepository } from "../../../domain/repositories/bus_booking_repository";
 import { type BusBookingFlowServices, BusBookingFlowUseCase } from "../../../domain/usecases/bus_booking_flow_usecase";
-import { PaymentInfoScreen } from "../../payment/screens/payment_info_screen";
+import { paymentInfoRoute } from "../../payment/payment_routes";
 import { MessageDialog } from "../../widgets/message_dialog";
 import { bannerClearMs, PassengerController, returnLadiesSeatText } from "./passenger_controller";
 
@@ -170,12 +171,14 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
+const paymentDetailsScreen = screenOf(paymentInfoRoute());
+
 /** What stands on the stack: page names and dialog messages. */
 function stack(navigator: Navigator): string[] {
   return navigator.stack.map((route: Route) => {
     const props = (route.element as ReactElement<{ message?: string; title?: string }> | null)?.props;
     if (route.kind === "dialog") return `dialog: ${props?.message}`;
-    if ((route.element as ReactElement | null)?.type === PaymentInfoScreen) return "payment details";
+    if ((route.element as ReactElement | null)?.type === paymentDetailsScreen) return "payment details";
     return route.name ?? `${route.kind}${props?.title === undefined ? "" : `: ${props.title}`}`;
   });
 }

@@ -1,6 +1,7 @@
 import { observable } from "mobx";
 import { createElement, type ReactElement } from "react";
 import { describe, expect, it } from "vitest";
+import { screenOf } from "../../../../tests/unit/route_screen";
 import { Navigator } from "../../../common/navigation/navigator";
 import type { Route } from "../../../common/navigation/route";
 import { InstanceRegistry } from "../../../common/registry/instance_registry";
@@ -29,10 +30,9 @@ import { JourneyDetailsDataModel, journeyDetailsTag } from "../../../domain/mode
 import { PassengerModel } from "../../../domain/models/passenger_model";
 import type { BusBookingRepository } from "../../../domain/repositories/bus_booking_repository";
 import { type BusBookingFlowServices, BusBookingFlowUseCase } from "../../../domain/usecases/bus_booking_flow_usecase";
-import { PaymentWebViewScreen } from "../../payment_gateway/screens/payment_web_view_screen";
-import { UpiPaymentScreen } from "../../upi/screens/upi_payment_screen";
-import type { UpiPaymentArguments } from "../../upi/upi_routes";
-import { PaymentWalletScreen } from "../../wallet/screens/payment_wallet_screen";
+import { paymentWebViewRoute } from "../../payment_gateway/payment_gateway_routes";
+import { type UpiPaymentArguments, upiPaymentRoute } from "../../upi/upi_routes";
+import { type PaymentWalletArguments, paymentWalletRoute } from "../../wallet/wallet_routes";
 import { MessageDialog } from "../../widgets/message_dialog";
 import { PaymentDetailsController, termsText, upiFailedText } from "./payment_details_controller";
 
@@ -176,14 +176,18 @@ function setUp(options: Options = {}) {
   return { navigator, journey, controller, saves, upiRequests, toasts, handedOver };
 }
 
+const gatewayScreen = screenOf(paymentWebViewRoute());
+const walletScreen = screenOf(paymentWalletRoute({} as PaymentWalletArguments));
+const upiScreen = screenOf(upiPaymentRoute({} as UpiPaymentArguments));
+
 /** What stands on the stack: page names, dialog messages and the pages pushed from here. */
 function stack(navigator: Navigator): string[] {
   return navigator.stack.map((route: Route) => {
     const element = route.element as ReactElement<{ message?: string; title?: string }> | null;
     if (route.kind === "dialog") return `dialog: ${element?.props.message}`;
-    if (element?.type === PaymentWebViewScreen) return "gateway";
-    if (element?.type === PaymentWalletScreen) return "wallet";
-    if (element?.type === UpiPaymentScreen) return "upi";
+    if (element?.type === gatewayScreen) return "gateway";
+    if (element?.type === walletScreen) return "wallet";
+    if (element?.type === upiScreen) return "upi";
     return route.name ?? `page: ${element?.props.title}`;
   });
 }

@@ -1,6 +1,7 @@
 import { observable } from "mobx";
 import { createElement, type ReactElement } from "react";
 import { describe, expect, it } from "vitest";
+import { screenOf } from "../../../../tests/unit/route_screen";
 import { Navigator } from "../../../common/navigation/navigator";
 import type { Route } from "../../../common/navigation/route";
 import { InstanceRegistry } from "../../../common/registry/instance_registry";
@@ -21,7 +22,7 @@ import { BookingInfoModel } from "../../../domain/models/booking_info_model";
 import { JourneyDetailsDataModel, journeyDetailsTag } from "../../../domain/models/journey_details_data_model";
 import type { BusBookingRepository } from "../../../domain/repositories/bus_booking_repository";
 import { type BusBookingFlowServices, BusBookingFlowUseCase } from "../../../domain/usecases/bus_booking_flow_usecase";
-import { BusListScreen } from "../../serp/screens/bus_list_screen";
+import { busListRoute } from "../../serp/serp_routes";
 import { MessageDialog } from "../../widgets/message_dialog";
 import type { ConcessionSource } from "./concession_source";
 import {
@@ -165,13 +166,15 @@ function setUp(
   return { navigator, journey, controller, requests, slotRequests };
 }
 
+const busListScreen = screenOf(busListRoute());
+
 /** What stands on the stack: page names, dialog messages, sheets and the plain pages' titles. */
 function stack(navigator: Navigator): string[] {
   return navigator.stack.map((route: Route) => {
     const element = route.element as ReactElement<{ message?: string; title?: string }> | null;
     const props = element?.props;
     if (route.kind === "dialog") return `dialog: ${props?.message}`;
-    if (element?.type === BusListScreen) return "bus list screen";
+    if (element?.type === busListScreen) return "bus list screen";
     return route.name ?? `${route.kind}${props?.title === undefined ? "" : `: ${props.title}`}`;
   });
 }
