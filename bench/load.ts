@@ -82,7 +82,9 @@ async function measureLoad(url: string): Promise<LoadFigures> {
       scripts.push({ url: response.url(), startedAt, size: gzippedSize(response) });
     });
     await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { loadMarks: { interactive?: number } }).loadMarks.interactive);
+    await page.waitForFunction(
+      () => (window as unknown as { loadMarks: { interactive?: number } }).loadMarks.interactive,
+    );
     const marks = await page.evaluate(
       () => (window as unknown as { loadMarks: { splash?: number; form: number; interactive: number } }).loadMarks,
     );
@@ -120,6 +122,7 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+const say = (line: string) => process.stdout.write(`${line}\n`);
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${Math.round(value)} ms`;
 
@@ -140,7 +143,7 @@ async function main(): Promise<void> {
       const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietChromiumArgs });
       const version = browser.version();
       await browser.close();
-      console.log(`Chromium ${version}; median of ${loads} cold loads each.`);
+      say(`Chromium ${version}; median of ${loads} cold loads each.`);
       for (const [launch, query] of [
         ["ground-staff launch (home first)", groundStaffQuery],
         ["normal launch (splash page first)", ""],
@@ -149,17 +152,19 @@ async function main(): Promise<void> {
         for (let load = 0; load < loads; load++) runs.push(await measureLoad(`${appUrl}${query}`));
         const scriptKb = median(runs.map((run) => run.firstScreenGzip));
         const interactive = median(runs.map((run) => run.interactiveMs));
-        console.log(`\n${launch}`);
-        console.log(`  first screen's scripts: ${kb(scriptKb)} gzipped (budget ${scriptBudgetKb} KB)`);
-        console.log(`    ${runs[0].firstScreenFiles.join(", ")}`);
-        console.log(`  fetched by the tap: ${kb(median(runs.map((run) => run.tapGzip)))} gzipped`);
+        say(`\n${launch}`);
+        say(`  first screen's scripts: ${kb(scriptKb)} gzipped (budget ${scriptBudgetKb} KB)`);
+        say(`    ${runs[0].firstScreenFiles.join(", ")}`);
+        say(`  fetched by the tap: ${kb(median(runs.map((run) => run.tapGzip)))} gzipped`);
         const splash = runs.map((run) => run.splashShownMs).filter((value) => value !== undefined);
-        if (splash.length > 0) console.log(`  splash page on screen: ${ms(median(splash))}`);
-        console.log(`  home form on screen: ${ms(median(runs.map((run) => run.formShownMs)))}`);
-        console.log(`  home answers a tap: ${ms(interactive)} (each load: ${runs.map((run) => ms(run.interactiveMs)).join(", ")})`);
+        if (splash.length > 0) say(`  splash page on screen: ${ms(median(splash))}`);
+        say(`  home form on screen: ${ms(median(runs.map((run) => run.formShownMs)))}`);
+        say(
+          `  home answers a tap: ${ms(interactive)} (each load: ${runs.map((run) => ms(run.interactiveMs)).join(", ")})`,
+        );
         const own = query === "" ? interactive - splashPauseMs : interactive;
-        if (query === "") console.log(`  without the splash page's ${splashPauseMs} ms pause: ${ms(own)}`);
-        console.log(
+        if (query === "") say(`  without the splash page's ${splashPauseMs} ms pause: ${ms(own)}`);
+        say(
           `  budgets: scripts ${scriptKb <= scriptBudgetKb * 1024 ? "met" : "missed"}, ` +
             `interactive ${own <= interactiveBudgetMs ? "met" : "missed"} (budget ${interactiveBudgetMs} ms)`,
         );
