@@ -25,11 +25,11 @@ const splashPauseMs = 2000;
 const groundStaffQuery = "?isGroundStaff=1&uid=1&userId=bench&authToken=bench";
 
 interface LoadFigures {
-  /** Gzipped bytes of the scripts fetched before the home form was on screen. */
+  /** Gzipped bytes of the scripts fetched for the first screen, before the home form was on screen. */
   firstScreenGzip: number;
   firstScreenFiles: string[];
-  /** Gzipped bytes of the scripts the tap fetched (the city picker's chunk). */
-  tapGzip: number;
+  /** Gzipped bytes of the scripts fetched after the form showed: the tap's and the rest, in the background. */
+  laterGzip: number;
   /** Milliseconds from navigation start. */
   splashShownMs: number | undefined;
   formShownMs: number;
@@ -85,28 +85,32 @@ async function measureLoad(url: string): Promise<LoadFigures> {
     await page.waitForFunction(
       () => (window as unknown as { loadMarks: { interactive?: number } }).loadMarks.interactive,
     );
+    // The later screens' code comes in the background; the app marks when that began and ended.
+    await page.waitForFunction(() => performance.getEntriesByName("screens-fetched").length > 0);
     const marks = await page.evaluate(
       () => (window as unknown as { loadMarks: { splash?: number; form: number; interactive: number } }).loadMarks,
     );
-    // Which scripts were asked for before the form showed: their start against the form's mark, both on the wall
-    // clock.
+    const backgroundStart = await page.evaluate(() => performance.getEntriesByName("screens-fetched")[0].startTime);
+    // The first screen's scripts: those asked for before the form showed and before the background fetch began
+    // (during the splash page it starts first), both on the wall clock.
+    const firstScreenEnd = Math.min(marks.form, backgroundStart);
     const origin = await page.evaluate(() => performance.timeOrigin);
     let firstScreenGzip = 0;
-    let tapGzip = 0;
+    let laterGzip = 0;
     const firstScreenFiles: string[] = [];
     for (const script of scripts) {
       const size = await script.size;
-      if (script.startedAt - origin <= marks.form) {
+      if (script.startedAt - origin <= firstScreenEnd) {
         firstScreenGzip += size;
         firstScreenFiles.push(new URL(script.url).pathname);
       } else {
-        tapGzip += size;
+        laterGzip += size;
       }
     }
     return {
       firstScreenGzip,
       firstScreenFiles,
-      tapGzip,
+      laterGzip,
       splashShownMs: marks.splash,
       formShownMs: marks.form,
       interactiveMs: marks.interactive,
@@ -155,7 +159,9 @@ async function main(): Promise<void> {
         say(`\n${launch}`);
         say(`  first screen's scripts: ${kb(scriptKb)} gzipped (budget ${scriptBudgetKb} KB)`);
         say(`    ${runs[0].firstScreenFiles.join(", ")}`);
-        say(`  fetched by the tap: ${kb(median(runs.map((run) => run.tapGzip)))} gzipped`);
+        say(
+          `  fetched after the form showed (the tap's, then the rest): ${kb(median(runs.map((run) => run.laterGzip)))} gzipped`,
+        );
         const splash = runs.map((run) => run.splashShownMs).filter((value) => value !== undefined);
         if (splash.length > 0) say(`  splash page on screen: ${ms(median(splash))}`);
         say(`  home form on screen: ${ms(median(runs.map((run) => run.formShownMs)))}`);

@@ -5,6 +5,7 @@ import { requestPersistentStorage } from "vusk/browser";
 import { F, Flavor } from "./flavors";
 import { browserStartupServices, init } from "./injectors";
 import { CrashBoundary } from "./platform/crash_boundary";
+import { fetchEveryScreen } from "./presentation/widgets/lazy_screen";
 import { StartupFailure } from "./presentation/widgets/startup_failure";
 import { QORApp, startShell } from "./qor_app";
 
@@ -40,6 +41,8 @@ export async function main(): Promise<void> {
       <QORApp />
     </CrashBoundary>,
   );
+  // Once the first screen is up, the later screens' code comes in the background.
+  requestIdleCallback(() => void fetchEveryScreen());
 }
 
 void main();

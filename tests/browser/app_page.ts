@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playwright-core";
-import { inject } from "vitest";
+import { expect, inject } from "vitest";
 
 export interface AppPage {
   page: Page;
@@ -73,4 +73,9 @@ export async function chooseCity(page: Page, box: "From" | "To", typed: string, 
   await picker.getByRole("textbox", { name: "Search for city" }).fill(typed);
   await picker.getByRole("button", { name, exact: true }).click();
   await picker.waitFor({ state: "detached" });
+}
+
+/** Waits until the app has fetched its later screens' code in the background, which it marks when done. */
+export async function untilScreensFetched(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => performance.getEntriesByName("screens-fetched").length)).toBe(1);
 }

@@ -8,7 +8,7 @@ import { wireRecordType } from "../../src/data/models/box_record_adapter";
 import { CancelledTickets } from "../../src/data/models/cancelled_tickets";
 import { CustomerProfileResponse } from "../../src/data/models/customer_profile_response";
 import { button, field, logIn, okDialogText, storedTexts, tab } from "./account_pages";
-import { type AppPage, openHome } from "./app_page";
+import { type AppPage, openHome, untilScreensFetched } from "./app_page";
 import { appBoxRecords } from "./box_files";
 import { launchChromium } from "./chromium";
 import { earlierAppTrip, installHostBridge } from "./host_bridge";
@@ -216,6 +216,7 @@ describe("the profile page", () => {
     await page.reload();
     await page.locator('[data-view="splash"]').waitFor();
     await page.clock.fastForward(2000);
+    await untilScreensFetched(page);
     await context.setOffline(true);
     await tab(page, "My Account");
     expect(await okDialogText(page)).toBe(connectionText);

@@ -1,7 +1,8 @@
 // Starts the app's services as the start-up does, then offers a search of the journey in the address, the way the
 // search form's Book Now starts one: ?from=101&to=367&date=2026-12-24[&return=2026-12-28][&noConfig],
 // noConfig: no configuration answer registered, as before a home screen got one.
-// `window.openReturnList()` plays the onward seat map's part: it fills the onward leg and opens the return list.
+// `window.openReturnList()` plays the onward seat map's part: it fills the onward leg and opens the return list;
+// `window.fetchEveryScreen()` fetches the later screens' code, as the app does once its first screen is up.
 import { Button } from "@mui/material";
 import { observable, runInAction } from "mobx";
 import { createRoot } from "react-dom/client";
@@ -15,6 +16,7 @@ import { BusBookingFlowUseCase } from "../../src/domain/usecases/bus_booking_flo
 import { browserStartupServices, init } from "../../src/injectors";
 import { HomeScreenController } from "../../src/presentation/home/controllers/home_screen_controller";
 import { openBusList } from "../../src/presentation/serp/serp_routes";
+import { fetchEveryScreen } from "../../src/presentation/widgets/lazy_screen";
 import { appUtilHosts } from "../../src/presentation/widgets/util_hosts";
 import { QORApp } from "../../src/qor_app";
 
@@ -57,6 +59,7 @@ function search() {
 }
 
 Object.assign(window, {
+  fetchEveryScreen,
   openReturnList: () => {
     const journey = flow().getJourneyDetails();
     const onward = journey.onwardBookingInfo;

@@ -6,6 +6,9 @@ import { spinnerCircle } from "./spinning_circle";
 export const screenLoadFailedText =
   "This screen could not be loaded. Please check your internet connection and try again.";
 
+/** The name of the span `fetchEveryScreen` leaves in the page's performance timeline once it is done. */
+const screensFetchedMark = "screens-fetched";
+
 /** The code of one screen: fetched once when first asked for, asked for again after a failed fetch. */
 class ScreenSource<P> {
   screen: ComponentType<P> | undefined = undefined;
@@ -27,6 +30,18 @@ class ScreenSource<P> {
   }
 }
 
+const everySource: { fetch(): Promise<unknown> }[] = [];
+
+/**
+ * Fetches the code of every screen not fetched yet, one after the other, so later screens open at once and still
+ * open after the connection is lost. A fetch that fails is left for the screen's own first showing.
+ */
+export async function fetchEveryScreen(): Promise<void> {
+  const start = performance.now();
+  for (const source of everySource) await source.fetch().catch(() => undefined);
+  performance.measure(screensFetchedMark, { start });
+}
+
 /**
  * A screen whose code is fetched the first time it is shown, so the first screen's download stays small: the
  * spinner while it comes, a clear text with Try Again (and Back, where there is a page to go back to) when it
@@ -37,6 +52,7 @@ export function lazyScreen<P extends object>(
   { overlay = false }: { overlay?: boolean } = {},
 ): ComponentType<P> {
   const source = new ScreenSource(load);
+  everySource.push(source);
   return (props: P) => <LazyScreen source={source} placeSx={overlay ? overlaySx : pageSx} screenProps={props} />;
 }
 
