@@ -1,6 +1,10 @@
 import type { RouteDefinition } from "../../common/navigation/route";
 import type { StatusTicketList } from "../../data/models/status_ticket_list";
-import { UpiPaymentScreen } from "./screens/upi_payment_screen";
+import { lazyScreen } from "../widgets/lazy_screen";
+
+const UpiPaymentScreen = lazyScreen(() =>
+  import("./screens/upi_payment_screen").then((module) => module.UpiPaymentScreen),
+);
 
 /**
  * What the UPI payment screen shows and asks about: the onward leg's stations, the amount payable, the QR code's

@@ -1,6 +1,10 @@
 import type { RouteDefinition } from "../../common/navigation/route";
 import type { PaymentType } from "../../data/models/payment_type";
-import { PaymentWalletScreen } from "./screens/payment_wallet_screen";
+import { lazyScreen } from "../widgets/lazy_screen";
+
+const PaymentWalletScreen = lazyScreen(() =>
+  import("./screens/payment_wallet_screen").then((module) => module.PaymentWalletScreen),
+);
 
 /** What the wallet payment is opened with: the wallet option chosen. */
 export interface PaymentWalletArguments {
