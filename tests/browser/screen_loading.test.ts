@@ -18,7 +18,9 @@ describe("a screen fetched on first use", () => {
   it("tells when its code cannot be fetched, and comes with Try Again once it can", async () => {
     const { page } = await openHome(browser, {
       query: "?isGroundStaff=1&uid=GS01&userId=s7&authToken=t",
-      beforeStart: (page) => page.route(cityPickerCode, (route) => route.abort("internetdisconnected")),
+      beforeStart: async (page) => {
+        await page.route(cityPickerCode, (route) => route.abort("internetdisconnected"));
+      },
     });
     await page.getByRole("button", { name: "From", exact: true }).click();
     await expect.poll(() => page.getByRole("alert").textContent()).toBe(loadFailedText);
