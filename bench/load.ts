@@ -44,6 +44,9 @@ function watchTheHome(): void {
     if (marks.splash === undefined && document.querySelector('[data-view="splash"]') !== null) {
       marks.splash = performance.now();
     }
+    if (marks.fetchingLater === undefined && document.documentElement.dataset.screensFetched !== undefined) {
+      marks.fetchingLater = performance.now();
+    }
     const from = document.querySelector<HTMLElement>('[data-screen="search-form"] button[aria-label="From"]');
     if (marks.form === undefined && from !== null) {
       marks.form = performance.now();
@@ -85,15 +88,19 @@ async function measureLoad(url: string): Promise<LoadFigures> {
     await page.waitForFunction(
       () => (window as unknown as { loadMarks: { interactive?: number } }).loadMarks.interactive,
     );
-    // The later screens' code comes in the background; the app marks when that began and ended.
-    await page.waitForFunction(() => performance.getEntriesByName("screens-fetched").length > 0);
+    // The later screens' code comes in the background; the page's root element tells when that is done.
+    await page.locator('html[data-screens-fetched="true"]').waitFor({ state: "attached" });
     const marks = await page.evaluate(
-      () => (window as unknown as { loadMarks: { splash?: number; form: number; interactive: number } }).loadMarks,
+      () =>
+        (
+          window as unknown as {
+            loadMarks: { splash?: number; fetchingLater?: number; form: number; interactive: number };
+          }
+        ).loadMarks,
     );
-    const backgroundStart = await page.evaluate(() => performance.getEntriesByName("screens-fetched")[0].startTime);
     // The first screen's scripts: those asked for before the form showed and before the background fetch began
-    // (during the splash page it starts first), both on the wall clock.
-    const firstScreenEnd = Math.min(marks.form, backgroundStart);
+    // (during the splash page it begins first), both on the wall clock.
+    const firstScreenEnd = Math.min(marks.form, marks.fetchingLater ?? marks.form);
     const origin = await page.evaluate(() => performance.timeOrigin);
     let firstScreenGzip = 0;
     let laterGzip = 0;

@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playwright-core";
-import { expect, inject } from "vitest";
+import { inject } from "vitest";
 
 export interface AppPage {
   page: Page;
@@ -75,7 +75,7 @@ export async function chooseCity(page: Page, box: "From" | "To", typed: string, 
   await picker.waitFor({ state: "detached" });
 }
 
-/** Waits until the app has fetched its later screens' code in the background, which it marks when done. */
+/** Waits until the app has fetched its later screens' code in the background. */
 export async function untilScreensFetched(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => performance.getEntriesByName("screens-fetched").length)).toBe(1);
+  await page.locator('html[data-screens-fetched="true"]').waitFor({ state: "attached" });
 }

@@ -163,6 +163,7 @@ describe("the bus list", () => {
   it("without a connection says so and sends nothing", async () => {
     const { page } = await open(stations.vijayawada, stations.hyderabad, addDays(today, 2));
     // The bus list's code is there, as in the app once its first screen is up.
+    await page.getByRole("button", { name: "Search" }).waitFor();
     await page.evaluate(() => (window as unknown as { fetchEveryScreen(): Promise<void> }).fetchEveryScreen());
     await context?.setOffline(true);
     await page.getByRole("button", { name: "Search" }).click();

@@ -6,9 +6,6 @@ import { spinnerCircle } from "./spinning_circle";
 export const screenLoadFailedText =
   "This screen could not be loaded. Please check your internet connection and try again.";
 
-/** The name of the span `fetchEveryScreen` leaves in the page's performance timeline once it is done. */
-const screensFetchedMark = "screens-fetched";
-
 /** The code of one screen: fetched once when first asked for, asked for again after a failed fetch. */
 class ScreenSource<P> {
   screen: ComponentType<P> | undefined = undefined;
@@ -34,12 +31,14 @@ const everySource: { fetch(): Promise<unknown> }[] = [];
 
 /**
  * Fetches the code of every screen not fetched yet, one after the other, so later screens open at once and still
- * open after the connection is lost. A fetch that fails is left for the screen's own first showing.
+ * open after the connection is lost. A fetch that fails is left for the screen's own first showing. The page's
+ * root element tells how far it is: `data-screens-fetched` "false" meanwhile, "true" once done.
  */
 export async function fetchEveryScreen(): Promise<void> {
-  const start = performance.now();
+  const root = document.documentElement;
+  root.dataset.screensFetched = "false";
   for (const source of everySource) await source.fetch().catch(() => undefined);
-  performance.measure(screensFetchedMark, { start });
+  root.dataset.screensFetched = "true";
 }
 
 /**
