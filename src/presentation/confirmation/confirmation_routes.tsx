@@ -1,5 +1,9 @@
 import type { RouteDefinition } from "../../common/navigation/route";
-import { ConfirmationScreen } from "./screens/confirmation_screen";
+import { lazyScreen } from "../widgets/lazy_screen";
+
+const ConfirmationScreen = lazyScreen(() =>
+  import("./screens/confirmation_screen").then((module) => module.ConfirmationScreen),
+);
 
 /** The ticket screen of the registered journey; from the airport coach page it shows the page's booking. */
 export function confirmationRoute(options: { isFromAirportServices?: boolean; bankRefNo?: string }): RouteDefinition {

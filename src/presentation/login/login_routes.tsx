@@ -1,13 +1,33 @@
 import type { RouteDefinition } from "../../common/navigation/route";
 import type { RegisterCustomerResponse } from "../../data/models/register_customer_response";
 import { FloatingSnackBar } from "../widgets/floating_snack_bar";
+import { lazyScreen } from "../widgets/lazy_screen";
 import type { AccountRoutes, LoginFlowController } from "./controllers/login_flow_controller";
-import { ChangePasswordScreen } from "./screens/change_password_screen";
-import { ForgotPasswordScreen } from "./screens/forgot_password_screen";
-import { RegisterScreen } from "./screens/register_screen";
 import { deleteAccountSheetRoute } from "./widgets/delete_account_bottom_sheet";
-import { dobPickerRoute } from "./widgets/dob_picker_dialog";
-import { OTPDialog } from "./widgets/otp_dialog";
+
+const RegisterScreen = lazyScreen(() => import("./screens/register_screen").then((module) => module.RegisterScreen));
+const ForgotPasswordScreen = lazyScreen(() =>
+  import("./screens/forgot_password_screen").then((module) => module.ForgotPasswordScreen),
+);
+const ChangePasswordScreen = lazyScreen(() =>
+  import("./screens/change_password_screen").then((module) => module.ChangePasswordScreen),
+);
+const OTPDialog = lazyScreen(() => import("./widgets/otp_dialog").then((module) => module.OTPDialog), {
+  overlay: true,
+});
+const DobPickerDialog = lazyScreen(
+  () => import("./widgets/dob_picker_dialog").then((module) => module.DobPickerDialog),
+  { overlay: true },
+);
+
+/** The date-of-birth picker; it answers the day picked, or nothing. */
+export function dobPickerRoute(): RouteDefinition<Date> {
+  return {
+    kind: "dialog",
+    dismissible: true,
+    build: ({ close }) => <DobPickerDialog onPicked={(day) => close(day)} onCancel={() => close()} />,
+  };
+}
 
 export function registerRoute(controller: LoginFlowController): RouteDefinition {
   return { name: "/RegisterScreen", kind: "page", build: () => <RegisterScreen controller={controller} /> };

@@ -5,7 +5,6 @@ import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
 import { startOfDay } from "date-fns";
 import { enUS } from "date-fns/locale";
 import { useState } from "react";
-import type { RouteDefinition } from "../../../common/navigation/route";
 import { ColorUtil } from "../../../common/theme/color_util";
 
 /** The earliest date of birth offered. */
@@ -44,12 +43,4 @@ export function DobPickerDialog({ onPicked, onCancel }: { onPicked: (day: Date) 
       </LocalizationProvider>
     </Dialog>
   );
-}
-
-export function dobPickerRoute(): RouteDefinition<Date> {
-  return {
-    kind: "dialog",
-    dismissible: true,
-    build: ({ close }) => <DobPickerDialog onPicked={(day) => close(day)} onCancel={() => close()} />,
-  };
 }

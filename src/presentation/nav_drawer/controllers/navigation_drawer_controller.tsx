@@ -30,11 +30,8 @@ import { endLogin } from "../../login/controllers/end_login";
 import { LoginFlowController } from "../../login/controllers/login_flow_controller";
 import { changePasswordRoute } from "../../login/login_routes";
 import { TextFieldController } from "../../widgets/text_field_controller";
-import { AboutUsScreen } from "../screens/about_us_screen";
-import { cancelTicketRetrieveRoute } from "../screens/cancel_ticket_retrieve_screen";
-import { ContactUsScreen } from "../screens/contact_us_screen";
+import { aboutUsRoute, cancelTicketRetrieveRoute, contactUsRoute, webViewRoute } from "../nav_drawer_routes";
 import { WebViewEnum } from "../screens/web_view_enum";
-import { webViewRoute } from "../screens/web_view_screen";
 import { ContactLinks } from "./contact_links";
 
 /** How many days ahead a journey can be booked while the server's configuration says nothing. */
@@ -213,7 +210,7 @@ export class NavigationDrawerController {
 
   async onClickAboutUs(): Promise<void> {
     const version = await this.getAppVersion();
-    this._openFromDrawer({ build: () => <AboutUsScreen appVersion={version} /> });
+    this._openFromDrawer(aboutUsRoute(version));
   }
 
   onClickHelp(): void {
@@ -221,7 +218,7 @@ export class NavigationDrawerController {
   }
 
   onClickContactUs(): void {
-    this._openFromDrawer({ build: () => <ContactUsScreen controller={new NavigationDrawerController()} /> });
+    this._openFromDrawer(contactUsRoute(new NavigationDrawerController()));
   }
 
   onClickWriteFeedback(): void {

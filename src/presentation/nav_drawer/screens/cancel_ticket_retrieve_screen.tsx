@@ -2,7 +2,6 @@ import { Box, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { useRouteId } from "../../../common/navigation/navigator_view";
-import type { RouteDefinition } from "../../../common/navigation/route";
 import { AccountForm } from "../../login/widgets/account_form";
 import { MainButton } from "../../login/widgets/main_button";
 import { AppTextField, type AppTextFieldProps } from "../../widgets/app_text_field";
@@ -87,11 +86,3 @@ export const CancelTicketRetrieveScreen = observer(function CancelTicketRetrieve
     controller.isLoading,
   );
 });
-
-export function cancelTicketRetrieveRoute(controller: NavigationDrawerController): RouteDefinition {
-  return {
-    name: "/CancelTicketRetrieveScreen",
-    kind: "page",
-    build: () => <CancelTicketRetrieveScreen controller={controller} />,
-  };
-}

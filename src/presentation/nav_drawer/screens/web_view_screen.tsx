@@ -7,7 +7,6 @@ import { publicSiteRootSetting } from "../../../common/config/build_settings";
 import { appNavigator } from "../../../common/navigation/app_navigation";
 import type { Navigator } from "../../../common/navigation/navigator";
 import { useRouteId } from "../../../common/navigation/navigator_view";
-import type { RouteDefinition } from "../../../common/navigation/route";
 import { getIt } from "../../../common/registry/get_it";
 import type { ServiceRegistry } from "../../../common/registry/service_registry";
 import { SharedPrefs } from "../../../common/utils/shared_prefs";
@@ -152,8 +151,3 @@ export const WebViewScreen = observer(function WebViewScreen({ kind, path }: { k
     </Box>
   );
 });
-
-/** The web page screen of a kind, for a path under the kind's root. */
-export function webViewRoute(kind: WebViewEnum, path: string): RouteDefinition {
-  return { build: () => <WebViewScreen kind={kind} path={path} /> };
-}
