@@ -1,5 +1,6 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, it } from "vitest";
+import { untilScreensFetched } from "./app_page";
 import { launchChromium } from "./chromium";
 
 let browser: Browser;
@@ -16,7 +17,8 @@ it("keeps the launch token out of the address, the history and every Referer, an
   const referers: string[] = [];
   page.on("request", async (request) => {
     const referer = (await request.allHeaders()).referer;
-    if (referer !== undefined) referers.push(`${request.url()} <- ${referer}`);
+    // The scripts a later screen shares with others are asked for with an empty one, which names nothing.
+    if (referer !== undefined && referer !== "") referers.push(`${request.url()} <- ${referer}`);
   });
   const home = page.locator('[data-route="/"] [data-screen="home"]');
   // The app takes the new tab's blank entry, so the tab's whole history is the app's.
@@ -41,7 +43,9 @@ it("keeps the launch token out of the address, the history and every Referer, an
     userId: "staff7",
     authToken: "secret-launch-token",
   });
-  // The page sends no Referer; only a stylesheet names itself to the fonts it loads.
+  // The page sends no Referer, nor do the later screens' scripts fetched in the background; only a stylesheet names
+  // itself to the fonts it loads.
+  await untilScreensFetched(page);
   expect(referers.filter((line) => !/\.css$/.test(line))).toEqual([]);
   await context.close();
 });
