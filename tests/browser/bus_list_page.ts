@@ -1,9 +1,8 @@
 import { format } from "date-fns";
 import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from "vitest";
+import { inject } from "vitest";
 import { type AppPage, chooseCity, openHome } from "./app_page";
-import { launchChromium } from "./chromium";
-import { resetStandIn } from "./stand_in";
+import { freshPages } from "./test_browser";
 
 // The bus list's test page: a journey is searched as the search form's Book Now does, and the bus list opens.
 
@@ -88,9 +87,9 @@ export const storyRoute: Route = { from: ["vija", "VIJAYAWADA"], to: ["hyd", "HY
 export const busyRoute: Route = { from: ["vija", "VIJAYAWADA"], to: ["visakha", "VISAKHAPATNAM"] };
 
 /**
- * One browser for the test file, a fresh app and a reset stand-in for each test, and no console error allowed;
- * answers the search of a route on the search form, on the day of the pinned clock `now` (and back on `returnDate`
- * when given), up to its bus list.
+ * As `freshPages`: one browser for the test file, a fresh app and a reset stand-in for each test, and no console
+ * error allowed; answers the search of a route on the search form, on the day of the pinned clock `now` (and back on
+ * `returnDate` when given), up to its bus list.
  */
 export function busListTests(): (
   route: Route,
@@ -98,25 +97,9 @@ export function busListTests(): (
   contextOptions?: BrowserContextOptions,
   returnDate?: Date,
 ) => Promise<AppPage> {
-  let browser: Browser;
-  let app: AppPage | undefined;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    // Files after this one may read what the stand-in received.
-    await resetStandIn();
-  });
-  beforeEach(resetStandIn);
-  afterEach(async () => {
-    const errors = app?.errors ?? [];
-    await app?.context.close();
-    app = undefined;
-    expect(errors).toEqual([]);
-  });
+  const pages = freshPages();
   return async (route, now, contextOptions, returnDate) => {
-    app = await openHome(browser, { now, contextOptions });
+    const app = pages.opened(await openHome(pages.browser(), { now, contextOptions }));
     await chooseCity(app.page, "From", ...route.from);
     await chooseCity(app.page, "To", ...route.to);
     const form = app.page.locator('[data-screen="search-form"]');

@@ -1,31 +1,13 @@
 import jsQR from "jsqr";
-import type { Browser, BrowserContext, Page, Route } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
+import type { Page, Route } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
 import { lowBalanceMobile, walletOtpCode } from "../../fixtures/booking-service/handlers/ground_staff_payments.mjs";
-import { launchChromium } from "./chromium";
 import { fillUpToPayment, paymentDetails, paymentOption, ticketScreen } from "./payment_page";
 import { pressInDialog } from "./seat_map_page";
-import { resetStandIn, type SentRequest, scriptAnswer, sentRequests } from "./stand_in";
+import { type SentRequest, scriptAnswer, sentRequests } from "./stand_in";
+import { freshPages } from "./test_browser";
 
-let browser: Browser;
-let context: BrowserContext;
-let errors: string[];
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-  await resetStandIn();
-});
-beforeEach(async () => {
-  await resetStandIn();
-  errors = [];
-});
-afterEach(async () => {
-  await context?.close();
-  expect(errors).toEqual([]);
-});
+const { newPage } = freshPages();
 
 const groundStaff = "isGroundStaff=1&uid=GS01&userId=staff7&authToken=launch-key";
 const statusPath = "pgpp/getPaymentStatus";
@@ -43,9 +25,7 @@ declare global {
  * clock, the page's timers run from there on only when the test moves the clock.
  */
 async function openPaymentDetails(options: { roundTrip?: boolean; clock?: boolean } = {}): Promise<Page> {
-  context = await browser.newContext({ viewport: { width: 400, height: 800 } });
-  const page = await context.newPage();
-  page.on("pageerror", (error) => errors.push(error.message));
+  const page = await newPage();
   await page.addInitScript(() => {
     window.handedOver = [];
     Object.assign(window, { onTicketSuccess: (message: string) => window.handedOver.push(message) });

@@ -1,28 +1,10 @@
-import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
-import { launchChromium } from "./chromium";
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
 import { kmvAlertText, pressInDialog } from "./seat_map_page";
-import { resetStandIn, scriptAnswer, sentRequests } from "./stand_in";
+import { scriptAnswer, sentRequests } from "./stand_in";
+import { freshPages } from "./test_browser";
 
-let browser: Browser;
-let context: BrowserContext;
-let errors: string[];
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-  await resetStandIn();
-});
-beforeEach(async () => {
-  await resetStandIn();
-  errors = [];
-});
-afterEach(async () => {
-  await context?.close();
-  expect(errors).toEqual([]);
-});
+const { newPage } = freshPages();
 
 const fareRequestPath = "customer/getServiceInfoByServiceId";
 const baseKeys = ["version", "prd", "uid", "isGroundStaff", "userId", "isMiniService"];
@@ -39,9 +21,7 @@ interface Opening {
 
 /** The seat map as the flow reaches it, the seats chosen and Proceed tapped: the passenger form. */
 async function openPassengerForm(opening: Opening = {}): Promise<Page> {
-  context = await browser.newContext({ viewport: { width: 400, height: 800 } });
-  const page = await context.newPage();
-  page.on("pageerror", (error) => errors.push(error.message));
+  const page = await newPage();
   if (opening.storedUser !== undefined) {
     await page.addInitScript((user) => {
       localStorage.setItem("email", user.email);
@@ -326,7 +306,7 @@ describe("Continue to the payment details", () => {
     const page = await openPassengerForm();
     await fillStory(page);
     const before = (await sentRequests()).length;
-    await context.setOffline(true);
+    await page.context().setOffline(true);
     await continueButton(page).click();
     const dialog = page.getByRole("dialog");
     await expect(dialog.innerText()).resolves.toContain(

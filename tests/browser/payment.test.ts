@@ -1,41 +1,21 @@
-import type { Browser, BrowserContext, Frame, FrameLocator, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
+import type { Frame, FrameLocator, Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
 import { bankPath, returnPagePath } from "../../fixtures/booking-service/handlers/payment_gateway.mjs";
 import { hostPagePath } from "../../fixtures/booking-service/handlers/ticket_host.mjs";
 import { BookedTicketsData } from "../../src/data/models/booked_tickets_data";
 import { boxNames } from "../../src/data/models/box_adapters";
 import { appBoxRecords } from "./box_files";
-import { launchChromium } from "./chromium";
 import { fillUpToPayment, paymentDetails, paymentOption, ticketScreen } from "./payment_page";
-import { resetStandIn, scriptAnswer, sentRequests } from "./stand_in";
+import { scriptAnswer, sentRequests } from "./stand_in";
+import { freshPages } from "./test_browser";
 
-let browser: Browser;
-let context: BrowserContext;
-let errors: string[];
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-  await resetStandIn();
-});
-beforeEach(async () => {
-  await resetStandIn();
-  errors = [];
-});
-afterEach(async () => {
-  await context?.close();
-  expect(errors).toEqual([]);
-});
+const { newPage } = freshPages();
 
 const saveBookingPath = "customer/saveBooking";
 
 /** The story's seats 7 and 8 chosen on the seat map and two adults entered on the passenger form: its Continue. */
 async function openPaymentDetails(): Promise<Page> {
-  context = await browser.newContext({ viewport: { width: 400, height: 800 } });
-  const page = await context.newPage();
-  page.on("pageerror", (error) => errors.push(error.message));
+  const page = await newPage();
   await page.goto(`${inject("testPagesUrl")}seat_map.html?service=4102`);
   await fillUpToPayment(page);
   await paymentDetails(page).waitFor();
@@ -222,9 +202,7 @@ describe("paying at the gateway", () => {
 
 describe("ground-staff mode", () => {
   it("hands a saved booking to the framing host page once, and stays on the payment details", async () => {
-    context = await browser.newContext({ viewport: { width: 420, height: 900 } });
-    const page = await context.newPage();
-    page.on("pageerror", (error) => errors.push(error.message));
+    const page = await newPage({ viewport: { width: 420, height: 900 } });
     const app = `${inject("testPagesUrl")}seat_map.html?service=4102&isGroundStaff=1&uid=GS-77&userId=4410&authToken=t`;
     await page.goto(`${inject("serviceOtherUrl")}${hostPagePath}?app=${encodeURIComponent(app)}`);
     await page.frameLocator("#app").locator('[data-screen="seat-layout"]').waitFor();

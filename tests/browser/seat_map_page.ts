@@ -1,16 +1,8 @@
-import type { Browser, BrowserContext, Frame, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from "vitest";
-import { launchChromium } from "./chromium";
-import { resetStandIn } from "./stand_in";
+import type { Browser, Frame, Page } from "playwright-core";
+import { inject } from "vitest";
+import { freshPages, type OpenedPage, openPage } from "./test_browser";
 
 // The seat map as the flow reaches it, through the test page that starts a journey, and what its tests read of it.
-
-export interface OpenedSeatMap {
-  page: Page;
-  context: BrowserContext;
-  /** Uncaught page errors seen so far. */
-  errors: string[];
-}
 
 /** The story layout offers temple-visit slots; its alert comes up as soon as the seat map has its layout. */
 export const kmvAlertText =
@@ -24,48 +16,25 @@ async function openSeatMapPage(
   browser: Browser,
   query: string,
   options: { offline?: boolean; kmvAlert?: boolean } = {},
-): Promise<OpenedSeatMap> {
-  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
+): Promise<OpenedPage> {
+  const opened = await openPage(browser);
+  const { page } = opened;
   if (options.offline) {
     await page.addInitScript(() => Object.defineProperty(Navigator.prototype, "onLine", { get: () => false }));
   }
   await page.goto(`${inject("testPagesUrl")}seat_map.html?${query}`);
   await seatMap(page).waitFor();
   if (options.kmvAlert ?? /(^|&)service=4102(&|$)/.test(query)) await pressInDialog(page, kmvAlertText, "OK");
-  return { page, context, errors };
+  return opened;
 }
 
 /**
- * Sets up a test file's seat map pages: one browser for the file, the stand-in reset before each test, and after it
- * the page's context closed and its errors checked. Answers the opener of a test's page.
+ * Sets up a test file's seat map pages as `freshPages` does: one browser for the file, the stand-in reset, and each
+ * test's page closed and its errors checked. Answers the opener of a test's page.
  */
 export function seatMapPages(): (query: string, options?: { offline?: boolean; kmvAlert?: boolean }) => Promise<Page> {
-  let browser: Browser;
-  let opened: OpenedSeatMap | undefined;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    // Files after this one may read what the stand-in received.
-    await resetStandIn();
-  });
-  beforeEach(async () => {
-    await resetStandIn();
-  });
-  afterEach(async () => {
-    const errors = opened?.errors ?? [];
-    await opened?.context.close();
-    opened = undefined;
-    expect(errors).toEqual([]);
-  });
-  return async (query, options) => {
-    opened = await openSeatMapPage(browser, query, options);
-    return opened.page;
-  };
+  const pages = freshPages();
+  return async (query, options) => pages.opened(await openSeatMapPage(pages.browser(), query, options)).page;
 }
 
 /** Presses a button of the dialog showing the text, and waits until that dialog has gone. */

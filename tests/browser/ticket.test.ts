@@ -1,41 +1,24 @@
-import type { Browser, BrowserContext, Frame, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
+import type { Frame, Page } from "playwright-core";
+import { beforeEach, describe, expect, inject, it } from "vitest";
 import { bookingReferences } from "../../fixtures/booking-service/handlers/booking_info.mjs";
 import { hostPagePath } from "../../fixtures/booking-service/handlers/ticket_host.mjs";
 import { BookedTicketsData } from "../../src/data/models/booked_tickets_data";
 import { boxNames } from "../../src/data/models/box_adapters";
 import { appBoxRecords } from "./box_files";
-import { launchChromium } from "./chromium";
-import { resetStandIn, scriptAnswer, sentRequests } from "./stand_in";
+import { scriptAnswer, sentRequests } from "./stand_in";
+import { freshPages } from "./test_browser";
 
 const groundStaff = "isGroundStaff=1&uid=GS-77&userId=4410&authToken=gs-token";
 
-let browser: Browser;
-let context: BrowserContext;
-let errors: string[];
+const { newPage } = freshPages();
 let consoleLines: string[];
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-  await resetStandIn();
-});
-beforeEach(async () => {
-  await resetStandIn();
-  errors = [];
+beforeEach(() => {
   consoleLines = [];
 });
-afterEach(async () => {
-  await context?.close();
-  expect(errors).toEqual([]);
-});
 
-async function newPage(): Promise<Page> {
-  context = await browser.newContext({ viewport: { width: 400, height: 800 } });
-  const page = await context.newPage();
-  page.on("pageerror", (error) => errors.push(error.message));
+/** A fresh page on the page clock, its console lines kept. */
+async function clockedPage(): Promise<Page> {
+  const page = await newPage();
   page.on("console", (line) => consoleLines.push(line.text()));
   await page.clock.install();
   return page;
@@ -45,7 +28,7 @@ async function newPage(): Promise<Page> {
 const ticketPageUrl = (query: string) => `${inject("testPagesUrl")}ticket.html?${query}`;
 
 async function openTicket(query: string, prepare: (page: Page) => Promise<unknown> = async () => undefined) {
-  const page = await newPage();
+  const page = await clockedPage();
   await prepare(page);
   await page.goto(ticketPageUrl(query));
   // The top screen: a ticket screen opened twice has its first one hidden below.
@@ -322,7 +305,7 @@ describe("the ground-staff hand-over", () => {
 
   /** The host page on one of the stand-in's origins, framing the ticket page in ground-staff mode. */
   async function openHost(origin: string): Promise<{ page: Page; app: Frame }> {
-    const page = await newPage();
+    const page = await clockedPage();
     await page.goto(`${origin}${hostPagePath}?app=${encodeURIComponent(framedApp)}`);
     const app = page.frameLocator("#app");
     await app.locator('[data-screen="confirmation"]').getByText("Ticket Generated Successfully").waitFor();
