@@ -1,23 +1,16 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { standInOtp, standInUser } from "../../fixtures/booking-service/handlers/account.mjs";
 import { button, field, logIn, okDialogText, storedTexts, tab } from "./account_pages";
 import { type AppPage, openHome } from "./app_page";
-import { launchChromium } from "./chromium";
-import { resetStandIn, scriptAnswer, sentRequests } from "./stand_in";
+import { scriptAnswer, sentRequests } from "./stand_in";
+import { testBrowser } from "./test_browser";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(resetStandIn);
+const browser = testBrowser({ standIn: true });
 
 /** A second start on the page clock, at the home screen's account tab. */
 async function openAccountTab(): Promise<AppPage> {
-  const app = await openHome(browser);
+  const app = await openHome(browser());
   await tab(app.page, "My Account");
   await app.page.locator('[data-screen="login"]').waitFor();
   return app;

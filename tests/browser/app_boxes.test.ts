@@ -1,16 +1,10 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
 import { crashCases } from "vusk/testing";
 import { openApp } from "./app_page";
-import { launchChromium } from "./chromium";
+import { testBrowser } from "./test_browser";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = testBrowser();
 
 function tickets(page: Page): Promise<unknown> {
   return page
@@ -32,7 +26,7 @@ function documentFiles(page: Page): Promise<string[]> {
 
 describe("the app's boxes in the browser", () => {
   it("keeps a booked ticket across a reload", async () => {
-    const context = await browser.newContext();
+    const context = await browser().newContext();
     const page = await context.newPage();
     await page.goto(`${inject("testPagesUrl")}boxes.html`);
     await expect.poll(() => tickets(page)).toEqual([]);
@@ -47,7 +41,7 @@ describe("the app's boxes in the browser", () => {
   });
 
   it("refuses a second tab with a full-screen text, and starts there once the first tab is gone", async () => {
-    const first = await openApp(browser);
+    const first = await openApp(browser());
     await first.page.locator('[data-screen="splash"]').waitFor();
     const second = await first.context.newPage();
     await second.goto(inject("appUrl"));
@@ -64,7 +58,7 @@ describe("the app's boxes in the browser", () => {
     );
     const bytes = [...(unreadable?.boxFile ?? [])];
     expect(bytes.length).toBeGreaterThan(0);
-    const app = await openApp(browser);
+    const app = await openApp(browser());
     await app.page.locator('[data-screen="splash"]').waitFor();
     // A plain file of the app's origin: the app is not running there, so no tab holds the box files.
     await app.page.goto(`${inject("appUrl")}packages/vorla_pkg/images/footer.png`);

@@ -1,6 +1,6 @@
 import { addDays, startOfDay } from "date-fns";
-import type { Browser, BrowserContext } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
+import type { BrowserContext } from "playwright-core";
+import { afterEach, describe, expect, inject, it } from "vitest";
 import { quietRouteMessage, stations } from "../../fixtures/booking-service/handlers/service_search.mjs";
 import {
   cardLines,
@@ -15,18 +15,11 @@ import {
   searchPath,
   tapTwice,
 } from "./bus_list_page";
-import { launchChromium } from "./chromium";
-import { resetStandIn, sentRequests } from "./stand_in";
+import { sentRequests } from "./stand_in";
+import { testBrowser } from "./test_browser";
 
-let browser: Browser;
+const browser = testBrowser({ standIn: true });
 let context: BrowserContext | undefined;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(resetStandIn);
 afterEach(async () => {
   await context?.close();
   context = undefined;
@@ -36,14 +29,14 @@ const today = startOfDay(new Date());
 
 /** Opens the test page for a journey. */
 async function open(from: number, to: number, date: Date, extra: Journey = {}): Promise<Opened> {
-  const opened = await openJourney(browser, from, to, date, extra);
+  const opened = await openJourney(browser(), from, to, date, extra);
   context = opened.context;
   return opened;
 }
 
 /** Opens the test page for a journey and taps its Search, as Book Now would. */
 async function search(from: number, to: number, date: Date, extra: Journey = {}): Promise<Opened> {
-  const opened = await searchJourney(browser, from, to, date, extra);
+  const opened = await searchJourney(browser(), from, to, date, extra);
   context = opened.context;
   return opened;
 }

@@ -1,14 +1,14 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { cancellationTickets, notFoundMessage } from "../../fixtures/booking-service/handlers/cancellation.mjs";
 import { BookedTicketsData } from "../../src/data/models/booked_tickets_data";
 import { boxNames } from "../../src/data/models/box_adapters";
 import { CancelledTickets } from "../../src/data/models/cancelled_tickets";
 import { openHome } from "./app_page";
 import { appBoxRecords } from "./box_files";
-import { launchChromium } from "./chromium";
 import { installHostBridge, releaseHost } from "./host_bridge";
-import { resetStandIn, type SentRequest, sentRequests } from "./stand_in";
+import { type SentRequest, sentRequests } from "./stand_in";
+import { testBrowser } from "./test_browser";
 import {
   cards,
   cardTexts,
@@ -23,14 +23,7 @@ import {
   untilHome,
 } from "./trips_on_device";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(resetStandIn);
+const browser = testBrowser({ standIn: true });
 
 const storyTrip = tripEntry(cancellationTickets.bySeat, "24-Dec-2026 21:30");
 const refusedOnceTrip = tripEntry(cancellationTickets.followUpRefusedOnce, "24-Dec-2026 21:30", {
@@ -65,7 +58,7 @@ const sentTo = async (path: string): Promise<unknown[]> =>
 
 describe("cancelling from the trips page", () => {
   it("cancels a ticket that goes only whole: the terms, the two-button confirmation, the refund, the records moved", async () => {
-    const app = await startWith(browser, host([storyTrip, delhiTrip]));
+    const app = await startWith(browser(), host([storyTrip, delhiTrip]));
     const { page } = app;
     await showTrips(page);
     await expect.poll(() => ticketNumbers(page)).toEqual(["900123", "900150"]);
@@ -156,7 +149,7 @@ describe("cancelling from the trips page", () => {
   });
 
   it("cancels one of two seats: the remaining booking takes the old record's place", async () => {
-    const app = await startWith(browser, host([storyTrip, delhiTrip]));
+    const app = await startWith(browser(), host([storyTrip, delhiTrip]));
     const { page } = app;
     await showTrips(page);
     await cancelTrip(page, cancellationTickets.bySeat);
@@ -213,7 +206,7 @@ describe("cancelling from the trips page", () => {
   });
 
   it("keeps the old record when the remaining booking cannot be fetched, and stores it on the next visit", async () => {
-    const app = await startWith(browser, host([refusedOnceTrip]));
+    const app = await startWith(browser(), host([refusedOnceTrip]));
     const { page } = app;
     await showTrips(page);
     await cancelTrip(page, cancellationTickets.followUpRefusedOnce);
@@ -263,7 +256,7 @@ describe("the drawer's ticket retrieval", () => {
   }
 
   it("checks its fields in order while logged out, tells what the service answers, and cancels a ticket found", async () => {
-    const app = await openHome(browser, {
+    const app = await openHome(browser(), {
       beforeStart: (page) => installHostBridge(page.context(), host([storyTrip, delhiTrip])),
     });
     const { page } = app;
@@ -329,7 +322,7 @@ describe("the drawer's ticket retrieval", () => {
   });
 
   it("asks no UID number of a user logged in when the form opens, and sends none", async () => {
-    const app = await openHome(browser, {
+    const app = await openHome(browser(), {
       beforeStart: (page) =>
         installHostBridge(page.context(), { getLoginData: "held", getTripData: { text: JSON.stringify([delhiTrip]) } }),
     });

@@ -1,21 +1,13 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, expect, inject, it } from "vitest";
+import { expect, inject, it } from "vitest";
 import { openApp } from "./app_page";
-import { launchChromium } from "./chromium";
-import { resetStandIn, sentRequests } from "./stand_in";
+import { sentRequests } from "./stand_in";
+import { testBrowser } from "./test_browser";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 // Earlier files' home screens asked for the configuration too.
-beforeEach(resetStandIn);
+const browser = testBrowser({ standIn: true });
 
 it("sends the home screen's configuration request through the app's own origin to the stand-in service", async () => {
-  const app = await openApp(browser, "?isGroundStaff=1&uid=GS01&userId=staff7&authToken=launch-key");
+  const app = await openApp(browser(), "?isGroundStaff=1&uid=GS01&userId=staff7&authToken=launch-key");
   await expect.poll(async () => (await sentRequests()).map((r) => r.path)).toContain("customer/getAppConfigData");
   const request = (await sentRequests()).find((r) => r.path === "customer/getAppConfigData");
   // The browser posted to the app's own origin; the preview server passed it on.

@@ -1,16 +1,9 @@
 import { readdirSync } from "node:fs";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { openApp } from "./app_page";
-import { launchChromium } from "./chromium";
+import { testBrowser } from "./test_browser";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = testBrowser();
 
 const weights = [400, 500, 600, 700];
 
@@ -28,7 +21,7 @@ describe("the app's font", () => {
   });
 
   it("draws every weight, the rupee sign included, in Roboto", async () => {
-    const app = await openApp(browser);
+    const app = await openApp(browser());
     const loaded = await app.page.evaluate(
       (weights) =>
         Promise.all(

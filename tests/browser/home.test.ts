@@ -1,23 +1,16 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
 import { type AppPage, openApp } from "./app_page";
-import { launchChromium } from "./chromium";
-import { resetStandIn, scriptAnswer, sentRequests } from "./stand_in";
+import { scriptAnswer, sentRequests } from "./stand_in";
+import { testBrowser } from "./test_browser";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(resetStandIn);
+const browser = testBrowser({ standIn: true });
 
 /** A second start: the help slides were seen, so the splash page leads to home after its pause. */
 async function openHome(): Promise<AppPage & { assets: string[]; answered: string[] }> {
   const assets: string[] = [];
   const answered: string[] = [];
-  const app = await openApp(browser, "", async (page) => {
+  const app = await openApp(browser(), "", async (page) => {
     await page.addInitScript(() => localStorage.setItem("isHelpScreenShown", "true"));
     await page.clock.install();
     page.on("request", (request) => {
@@ -88,7 +81,7 @@ describe("the home screen", () => {
   });
 
   it("has no bottom bar in ground-staff mode", async () => {
-    const app = await openApp(browser, "?isGroundStaff=1&uid=GS01&userId=staff7&authToken=launch-key");
+    const app = await openApp(browser(), "?isGroundStaff=1&uid=GS01&userId=staff7&authToken=launch-key");
     await app.page.locator('[data-route="/"] [data-screen="home"]').waitFor();
     await app.page.getByRole("heading", { name: "Search for bus tickets" }).waitFor();
     expect(await app.page.getByRole("button", { name: "Trips", exact: true }).count()).toBe(0);

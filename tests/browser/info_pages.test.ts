@@ -1,17 +1,11 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchChromium } from "./chromium";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
+import { testBrowser } from "./test_browser";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = testBrowser();
 
 async function openPage(size = { width: 390, height: 700 }): Promise<Page> {
-  const page = await browser.newPage({ viewport: size });
+  const page = await browser().newPage({ viewport: size });
   await page.goto(`${inject("testPagesUrl")}info_pages.html`);
   await page.locator('[data-screen="info-start"]').waitFor();
   return page;

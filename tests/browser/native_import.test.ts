@@ -1,5 +1,5 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { type BoxValueType, VuskImpl } from "vusk";
 import { MemoryFileSystem } from "vusk/testing";
 import { BookedTicketsData } from "../../src/data/models/booked_tickets_data";
@@ -7,16 +7,10 @@ import { boxNames, registerBoxAdapters } from "../../src/data/models/box_adapter
 import { CancelledTickets } from "../../src/data/models/cancelled_tickets";
 import { openApp } from "./app_page";
 import { appBoxFiles } from "./box_files";
-import { launchChromium } from "./chromium";
 import { type HostAnswer, type HostMethod, hostCalls, installHostBridge, releaseHost } from "./host_bridge";
+import { testBrowser } from "./test_browser";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = testBrowser();
 
 const loginList = JSON.stringify([
   {
@@ -118,7 +112,7 @@ function preferences(page: Page): Promise<Record<string, string>> {
 }
 
 async function startWithHost(answers: Partial<Record<HostMethod, HostAnswer>>) {
-  return openApp(browser, "", async (page) => {
+  return openApp(browser(), "", async (page) => {
     await installHostBridge(page.context(), answers);
     await page.clock.install();
   });

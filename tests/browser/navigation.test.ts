@@ -1,14 +1,8 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchChromium } from "./chromium";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
+import { testBrowser } from "./test_browser";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = testBrowser();
 
 const address = () => `${inject("testPagesUrl")}navigation.html?isGroundStaff=1`;
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
@@ -20,7 +14,7 @@ async function openSecondPage(page: Page): Promise<void> {
 
 describe("the browser's Back button", () => {
   it("closes a dialog before the page under it, and the address never changes", async () => {
-    const page = await browser.newPage();
+    const page = await browser().newPage();
     await page.goto(address());
     await openSecondPage(page);
     await page.getByRole("button", { name: "Open dialog" }).click();
@@ -38,7 +32,7 @@ describe("the browser's Back button", () => {
   });
 
   it("stays in a tab that starts at the app, and still steps back inside it after any number of presses", async () => {
-    const page = await browser.newPage();
+    const page = await browser().newPage();
     // The app takes the place of the new tab's blank page, so the tab holds nothing before it.
     await page.evaluate((url) => location.replace(url), address());
     await screen(page, "first").waitFor();
@@ -62,7 +56,7 @@ describe("the browser's Back button", () => {
   });
 
   it("leaves the app from its first screen when the tab has an earlier page", async () => {
-    const page = await browser.newPage();
+    const page = await browser().newPage();
     const earlier = `${inject("serviceUrl")}/__requests`;
     await page.goto(earlier);
     await page.goto(address());

@@ -1,22 +1,15 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { BookedTicketsData } from "../../src/data/models/booked_tickets_data";
 import { boxNames } from "../../src/data/models/box_adapters";
 import { CancelledTickets } from "../../src/data/models/cancelled_tickets";
 import { type AppPage, openHome } from "./app_page";
 import { appBoxRecords } from "./box_files";
-import { launchChromium } from "./chromium";
 import { earlierAppTrip, installHostBridge } from "./host_bridge";
-import { resetStandIn, scriptAnswer, sentRequests } from "./stand_in";
+import { scriptAnswer, sentRequests } from "./stand_in";
+import { testBrowser } from "./test_browser";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(resetStandIn);
+const browser = testBrowser({ standIn: true });
 
 const drawer = (page: Page) => page.locator('[data-screen="navigation-drawer"]');
 
@@ -56,7 +49,7 @@ const without = (...left: string[]) => allEntries.filter((text) => !left.include
 
 describe("the side drawer", () => {
   it("shows the logged-out entries under 'Login', and Back closes it before the page", async () => {
-    const app = await openHome(browser);
+    const app = await openHome(browser());
     const { page } = app;
     expect(await openDrawer(page)).toEqual(["Login", ...without("Change Password", "Sign out")]);
     await page.goBack();
@@ -76,7 +69,7 @@ describe("the side drawer", () => {
   });
 
   it("shows the logged-in entries under the stored name", async () => {
-    const app = await openHome(browser, { beforeStart: loggedIn });
+    const app = await openHome(browser(), { beforeStart: loggedIn });
     expect(await openDrawer(app.page)).toEqual(["asha.rao", ...without("Cancel Ticket")]);
     await app.context.close();
   });
@@ -88,7 +81,7 @@ describe("the side drawer", () => {
   ])("follows the configuration switches %s", async (otherParams, airport, serviceInfo) => {
     const sample = { status: "0", advReserveDays: 30, userId: "guest", authToken: "guest-token-stand-in" };
     await scriptAnswer("customer/getAppConfigData", { body: { ...sample, otherParams } });
-    const app = await openHome(browser);
+    const app = await openHome(browser());
     await expect.poll(async () => (await sentRequests()).length).toBeGreaterThan(0);
     const entries = await openDrawer(app.page);
     expect([entries.includes("Airport Services"), entries.includes("Service Info")]).toEqual([airport, serviceInfo]);
@@ -96,7 +89,7 @@ describe("the side drawer", () => {
   });
 
   it("switches tabs: an entry for the tab shown closes the drawer, one for another tab shows it", async () => {
-    const app = await openHome(browser);
+    const app = await openHome(browser());
     const { page } = app;
     await openDrawer(page);
     await entry(page, "Book Ticket");
@@ -116,7 +109,7 @@ describe("the side drawer", () => {
   });
 
   it("opens each page from the drawer, which is gone below it", async () => {
-    const app = await openHome(browser);
+    const app = await openHome(browser());
     const { page } = app;
     const pages: [string, string][] = [
       ["About Us", "About Us"],
@@ -155,7 +148,7 @@ describe("signing out", () => {
   ]);
 
   async function startSignedIn(): Promise<AppPage> {
-    const app = await openHome(browser, {
+    const app = await openHome(browser(), {
       beforeStart: async (page) =>
         installHostBridge(page.context(), { getLoginData: { text: loginList }, getTripData: { text: tripList } }),
     });

@@ -1,21 +1,15 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { OpenAttempt } from "../pages/opfs_box";
-import { launchChromium } from "./chromium";
+import { testBrowser } from "./test_browser";
 
 interface BoxPage {
   writeRecords(name: string, count: number): Promise<void>;
   tryOpen(name: string): Promise<OpenAttempt>;
 }
 
-let browser: Browser;
+const browser = testBrowser();
 let context: BrowserContext;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 async function openPage(): Promise<Page> {
   const page = await context.newPage();
@@ -33,7 +27,7 @@ const recordsUpTo = (count: number) => Array.from({ length: count }, (_, i) => [
 
 describe("a box on the origin private file system", () => {
   beforeAll(async () => {
-    context = await browser.newContext();
+    context = await browser().newContext();
   });
   afterAll(async () => {
     await context.close();

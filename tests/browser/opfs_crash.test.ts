@@ -1,16 +1,14 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { beforeAll, describe, expect, inject, it } from "vitest";
 import { Frame } from "vusk";
 import { crashCases, cutTail, frameBytes } from "vusk/testing";
 import type { CrashOutcome } from "../pages/opfs_crash";
-import { launchChromium } from "./chromium";
+import { testBrowser } from "./test_browser";
 
-let browser: Browser;
+const browser = testBrowser();
 const outcomes = new Map<string, CrashOutcome>();
 
 beforeAll(async () => {
-  browser = await launchChromium();
-  const page = await browser.newPage();
+  const page = await browser().newPage();
   const pageErrors: string[] = [];
   page.on("pageerror", (error) => pageErrors.push(error.message));
   await page.goto(`${inject("testPagesUrl")}opfs_crash.html`);
@@ -21,9 +19,6 @@ beforeAll(async () => {
   for (const outcome of results) outcomes.set(outcome.name, outcome);
   expect(pageErrors).toEqual([]);
   await page.close();
-});
-afterAll(async () => {
-  await browser?.close();
 });
 
 describe("opening damaged boxes from the origin private file system", () => {

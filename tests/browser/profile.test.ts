@@ -1,5 +1,5 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
 import { sessionExpiredText, standInUser } from "../../fixtures/booking-service/handlers/account.mjs";
 import { historyJourneys } from "../../fixtures/booking-service/handlers/trips.mjs";
 import { BookedTicketsData } from "../../src/data/models/booked_tickets_data";
@@ -10,18 +10,11 @@ import { CustomerProfileResponse } from "../../src/data/models/customer_profile_
 import { button, field, logIn, okDialogText, storedTexts, tab } from "./account_pages";
 import { type AppPage, openHome, untilScreensFetched } from "./app_page";
 import { appBoxRecords } from "./box_files";
-import { launchChromium } from "./chromium";
 import { earlierAppTrip, installHostBridge } from "./host_bridge";
-import { resetStandIn, scriptAnswer, sentRequests } from "./stand_in";
+import { scriptAnswer, sentRequests } from "./stand_in";
+import { testBrowser } from "./test_browser";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(resetStandIn);
+const browser = testBrowser({ standIn: true });
 
 /** The page clock's day: the date picker opens on it. */
 const today = new Date(2026, 10, 20, 10, 0);
@@ -38,7 +31,7 @@ const importedTrips = JSON.stringify([
 
 /** A second start whose earlier app had only trips; the stand-in user then logs in on the account tab. */
 async function loggedIn(): Promise<AppPage> {
-  const app = await openHome(browser, {
+  const app = await openHome(browser(), {
     now: today,
     beforeStart: (page) =>
       installHostBridge(page.context(), { getLoginData: { text: "[]" }, getTripData: { text: importedTrips } }),
@@ -204,7 +197,7 @@ describe("the profile page", () => {
   });
 
   it("never shows the stored profile of a user logged in before to the user logged in now", async () => {
-    const app = await openHome(browser, { now: today });
+    const app = await openHome(browser(), { now: today });
     const { page, context } = app;
     await tab(page, "My Account");
     await logIn(page, standInUser.loginName, standInUser.password);

@@ -1,24 +1,17 @@
 import { readFileSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { type AppPage, chooseCity, openHome } from "./app_page";
-import { launchChromium } from "./chromium";
-import { resetStandIn, scriptAnswer, sentRequests } from "./stand_in";
+import { scriptAnswer, sentRequests } from "./stand_in";
+import { testBrowser } from "./test_browser";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(resetStandIn);
+const browser = testBrowser({ standIn: true });
 
 /** The story's travel day is three days ahead of the pinned clock. */
 const today = new Date(2026, 11, 21, 10, 30);
 
 function start(query = "", beforeStart?: (page: Page) => Promise<void>): Promise<AppPage> {
-  return openHome(browser, { query, now: today, beforeStart });
+  return openHome(browser(), { query, now: today, beforeStart });
 }
 
 const form = (page: Page) => page.locator('[data-screen="search-form"]');

@@ -1,20 +1,15 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
-import { launchChromium } from "./chromium";
-import { resetStandIn, scriptAnswer, sentRequests } from "./stand_in";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, inject, it } from "vitest";
+import { scriptAnswer, sentRequests } from "./stand_in";
+import { testBrowser } from "./test_browser";
 
-let browser: Browser;
+const browser = testBrowser({ standIn: true });
 let page: Page;
 beforeAll(async () => {
-  browser = await launchChromium();
-  page = await browser.newPage();
+  page = await browser().newPage();
   await page.goto(`${inject("testPagesUrl")}service_client.html`);
   await page.locator("#root[data-ready]").waitFor({ state: "attached" });
 });
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(() => resetStandIn());
 
 function post(path: string, apiKey: string): Promise<string> {
   return page.evaluate(

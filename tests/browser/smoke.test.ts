@@ -1,15 +1,8 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { openApp } from "./app_page";
-import { launchChromium } from "./chromium";
+import { testBrowser } from "./test_browser";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = testBrowser();
 
 describe("start-up", () => {
   it.each([
@@ -31,7 +24,7 @@ describe("start-up", () => {
   ])(
     "starts in $mode mode on its first route without console errors",
     async ({ query, firstRoute, screen, address }) => {
-      const app = await openApp(browser, query);
+      const app = await openApp(browser(), query);
       const route = app.page.locator(`[data-route="${firstRoute}"]`);
       await route.locator(`[data-screen="${screen}"]`).waitFor();
       expect(app.errors).toEqual([]);

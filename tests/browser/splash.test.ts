@@ -1,16 +1,10 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
 import { openApp } from "./app_page";
-import { launchChromium } from "./chromium";
 import { installHostBridge } from "./host_bridge";
+import { testBrowser } from "./test_browser";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = testBrowser();
 
 const withClock = (page: Page) => page.clock.install();
 
@@ -36,7 +30,7 @@ async function expectHomeAlone(page: Page): Promise<void> {
 
 describe("splash screen and help slides", () => {
   it("shows the help slides on a first start, SKIP leads to the splash page and home, a second start skips them", async () => {
-    const app = await openApp(browser, "", withClock);
+    const app = await openApp(browser(), "", withClock);
     const { page } = app;
     await page.locator('[data-screen="help"]').waitFor();
     expect(await markedSlide(page)).toBe(0);
@@ -64,7 +58,7 @@ describe("splash screen and help slides", () => {
   });
 
   it("moves by swipe and arrow to the last slide, whose DONE leads to the splash page", async () => {
-    const app = await openApp(browser, "", withClock);
+    const app = await openApp(browser(), "", withClock);
     const { page } = app;
     await page.locator('[data-screen="help"]').waitFor();
     const box = await page.locator('[data-screen="help"]').boundingBox();
@@ -86,7 +80,7 @@ describe("splash screen and help slides", () => {
   });
 
   it("passes the back key on from the first slide, so it leaves the app", async () => {
-    const app = await openApp(browser, "");
+    const app = await openApp(browser(), "");
     const { page } = app;
     const before = `${inject("appUrl")}packages/vorla_pkg/images/footer.png`;
     await page.goto(before);
@@ -98,7 +92,7 @@ describe("splash screen and help slides", () => {
   });
 
   it("waits for a host that does not answer, but not for ever", async () => {
-    const app = await openApp(browser, "", async (page) => {
+    const app = await openApp(browser(), "", async (page) => {
       await installHostBridge(page.context(), { getLoginData: "never", getTripData: "never" });
       await page.clock.install();
     });

@@ -1,9 +1,8 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { standInUser } from "../../fixtures/booking-service/handlers/account.mjs";
 import { historyJourneys } from "../../fixtures/booking-service/handlers/trips.mjs";
-import { launchChromium } from "./chromium";
-import { resetStandIn, scriptAnswer, sentRequests } from "./stand_in";
+import { scriptAnswer, sentRequests } from "./stand_in";
+import { testBrowser } from "./test_browser";
 import {
   cards,
   cardTexts,
@@ -19,19 +18,12 @@ import {
   untilHome,
 } from "./trips_on_device";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(resetStandIn);
+const browser = testBrowser({ standIn: true });
 
 describe("the trips page", () => {
   it("lists the trips stored on the device after a restart, split at the current minute, an unreadable one hiding none", async () => {
     const app = await startWith(
-      browser,
+      browser(),
       host([
         tripEntry(900140, "24/12/2026 06:00"),
         tripEntry(900123, "24-Dec-2026 21:30"),
@@ -82,7 +74,7 @@ describe("the trips page", () => {
   });
 
   it("shows an upcoming trip's details and leads to its cancellation", async () => {
-    const app = await startWith(browser, host([{ ...delhiTrip, CHILDS: "1", BOARDING_POINT: "" }]));
+    const app = await startWith(browser(), host([{ ...delhiTrip, CHILDS: "1", BOARDING_POINT: "" }]));
     const { page } = app;
     await showTrips(page);
     await cards(page).first().getByText("Ticket Number : 900150").click();
@@ -143,7 +135,7 @@ describe("the trips page", () => {
 
   it("refreshes a logged-in user's trips from the booking history, listing none twice", async () => {
     const app = await startWith(
-      browser,
+      browser(),
       host(
         [
           tripEntry(historyJourneys.upcoming, "24-Dec-2026 21:30"),
@@ -181,7 +173,7 @@ describe("the trips page", () => {
   it("keeps the overlay on empty tabs only while a refresh runs, and tells a failed one", async () => {
     await scriptAnswer("customer/getBookingHistory", [{ hang: true }, { status: 500, body: { message: "down" } }]);
     const app = await startWith(
-      browser,
+      browser(),
       host([tripEntry(900200, "01-Dec-2026 08:00", { ISLOGIN: "1" })], [storyLogin]),
     );
     const { page } = app;

@@ -1,21 +1,14 @@
-import type { Browser, Frame, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Frame, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { airportBookingReference } from "../../fixtures/booking-service/handlers/web_pages.mjs";
 import { BookedTicketsData } from "../../src/data/models/booked_tickets_data";
 import { boxNames } from "../../src/data/models/box_adapters";
 import { type AppPage, openHome } from "./app_page";
 import { appBoxRecords } from "./box_files";
-import { launchChromium } from "./chromium";
-import { resetStandIn, sentRequests } from "./stand_in";
+import { sentRequests } from "./stand_in";
+import { testBrowser } from "./test_browser";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(resetStandIn);
+const browser = testBrowser({ standIn: true });
 
 const webView = (page: Page) => page.locator('[data-screen="web-view"]');
 const frameOf = (page: Page) => page.frameLocator('[data-screen="web-view"] iframe');
@@ -58,7 +51,7 @@ describe("the web pages", () => {
     ["Write Feedback", "Feedback", "/mivo-mobile/guest/home/feedback.do", "?uid=1", "Write to us"],
     ["Terms & Conditions", "Terms & Conditions", "/mivo-mobile/home/terms.do", "?uid=1", "Terms and conditions"],
   ])("%s loads with the user id header and closes at once on Back", async (entry, title, path, query, heading) => {
-    const app = await openHome(browser);
+    const app = await openHome(browser());
     const { page } = app;
     await openPage(page, entry);
     await page.getByRole("heading", { name: title, exact: true }).waitFor();
@@ -74,7 +67,7 @@ describe("the web pages", () => {
   });
 
   it("sends the stored user's id when a user is logged in", async () => {
-    const app = await openHome(browser, {
+    const app = await openHome(browser(), {
       beforeStart: async (page) => {
         await page.addInitScript(() => {
           localStorage.setItem("isUserLoggedIn", "true");
@@ -90,7 +83,7 @@ describe("the web pages", () => {
   });
 
   it("keeps form posts and links inside the page on the operator's hosts", async () => {
-    const app = await openHome(browser);
+    const app = await openHome(browser());
     const { page } = app;
     await openPage(page, "Write Feedback");
     const frame = frameOf(page);
@@ -111,7 +104,7 @@ describe("the web pages", () => {
 
 describe("the airport coach page", () => {
   async function openAirport(): Promise<AppPage> {
-    const app = await openHome(browser);
+    const app = await openHome(browser());
     await openPage(app.page, "Airport Services");
     await app.page.getByRole("heading", { name: "Airport Services", exact: true }).waitFor();
     await frameOf(app.page).getByRole("heading", { name: "Airport coach booking" }).waitFor();
@@ -180,7 +173,7 @@ describe("the airport coach page", () => {
   });
 
   it("ignores a reference posted by another page than the airport page, or one that is no booking reference", async () => {
-    const app = await openHome(browser);
+    const app = await openHome(browser());
     const { page } = app;
     await openPage(page, "Write Feedback");
     const feedback = await frameShowing(page, "feedback.do");
