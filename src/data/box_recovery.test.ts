@@ -1,17 +1,17 @@
 import { describe, expect, it } from "vitest";
 import { type Box, type TypeAdapter, typeOfClass, VuskImpl } from "vusk";
 import { MemoryFileSystem } from "vusk/testing";
+import { silentLogger } from "../../tests/unit/memory_boxes";
 import { InProcessCrashReporter } from "../platform/crash_reporter";
 import { openBoxSettingAsideUnreadable, setAsideName } from "./box_recovery";
 
-const silent = { info: () => undefined, warn: () => undefined, error: () => undefined };
 const now = () => new Date("2026-12-21T18:05:09.123Z");
 
 async function setUp() {
   const fileSystem = new MemoryFileSystem();
   const directory = await fileSystem.documentsDirectory();
-  const vusk = new VuskImpl(silent);
-  vusk.init(directory, { fileSystem, logger: silent });
+  const vusk = new VuskImpl(silentLogger);
+  vusk.init(directory, { fileSystem, logger: silentLogger });
   const crashReporter = new InProcessCrashReporter();
   return { fileSystem, directory, vusk, crashReporter, services: { fileSystem, directory, crashReporter, now } };
 }
@@ -24,8 +24,8 @@ class Odd {
 /** A box file whose record was written by an adapter this run does not have: its checksum is right, it can't be read. */
 async function writeUnreadableBox(fileSystem: MemoryFileSystem, path: string): Promise<Uint8Array> {
   const scratch = new MemoryFileSystem();
-  const writer = new VuskImpl(silent);
-  writer.init(await scratch.documentsDirectory(), { fileSystem: scratch, logger: silent });
+  const writer = new VuskImpl(silentLogger);
+  writer.init(await scratch.documentsDirectory(), { fileSystem: scratch, logger: silentLogger });
   const oddAdapter: TypeAdapter<Odd> = {
     typeId: 42,
     valueType: typeOfClass(Odd),

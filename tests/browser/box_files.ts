@@ -1,10 +1,8 @@
 import type { Page } from "playwright-core";
 import { inject } from "vitest";
-import { type BoxValueType, VuskImpl } from "vusk";
+import type { BoxValueType } from "vusk";
 import { MemoryFileSystem } from "vusk/testing";
-import { registerBoxAdapters } from "../../src/data/models/box_adapters";
-
-const silent = { info: () => undefined, warn: () => undefined, error: () => undefined };
+import { memoryBoxStore } from "../unit/memory_boxes";
 
 /**
  * The bytes of the app's box files, by file name; the page leaves the app (or the test page, served from
@@ -40,9 +38,7 @@ export async function appBoxRecords<E>(
   const fileSystem = new MemoryFileSystem();
   const directory = await fileSystem.documentsDirectory();
   fileSystem.putFile(`${directory}/${file}`, Uint8Array.from(bytes));
-  const vusk = new VuskImpl(silent);
-  vusk.init(directory, { fileSystem, logger: silent });
-  registerBoxAdapters(vusk);
+  const vusk = await memoryBoxStore(fileSystem);
   const box = await vusk.openBox(boxName, type);
   return [...box.toMap().values()];
 }

@@ -1,10 +1,11 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { type BoxValueType, VuskImpl } from "vusk";
+import type { BoxValueType } from "vusk";
 import { MemoryFileSystem } from "vusk/testing";
 import { BookedTicketsData } from "../../src/data/models/booked_tickets_data";
-import { boxNames, registerBoxAdapters } from "../../src/data/models/box_adapters";
+import { boxNames } from "../../src/data/models/box_adapters";
 import { CancelledTickets } from "../../src/data/models/cancelled_tickets";
+import { memoryBoxStore } from "../unit/memory_boxes";
 import { openApp } from "./app_page";
 import { appBoxFiles } from "./box_files";
 import { type HostAnswer, type HostMethod, hostCalls, installHostBridge, releaseHost } from "./host_bridge";
@@ -82,15 +83,11 @@ const expectedCancelled = new CancelledTickets({
   isLoggedIn: false,
 });
 
-const silent = { info: () => undefined, warn: () => undefined, error: () => undefined };
-
 /** The file a box holding these records has, written by the app's adapters in a store of its own. */
 async function boxFileOf<E>(name: string, type: BoxValueType<E>, records: E[]): Promise<number[]> {
   const fileSystem = new MemoryFileSystem();
   const directory = await fileSystem.documentsDirectory();
-  const vusk = new VuskImpl(silent);
-  vusk.init(directory, { fileSystem, logger: silent });
-  registerBoxAdapters(vusk);
+  const vusk = await memoryBoxStore(fileSystem);
   const box = await vusk.openBox(name, type);
   for (const record of records) await box.add(record);
   return [...(fileSystem.fileBytes(`${directory}/${name.toLowerCase()}.vusk`) ?? [])];

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { type Box, Real, VuskImpl } from "vusk";
+import { type Box, Real } from "vusk";
 import { MemoryFileSystem } from "vusk/testing";
+import { memoryBoxStore } from "../../../tests/unit/memory_boxes";
 import { Navigator } from "../../common/navigation/navigator";
 import { InstanceRegistry } from "../../common/registry/instance_registry";
 import { Failure } from "../../core/failure";
@@ -8,7 +9,7 @@ import { decodeRecord } from "../../core/record";
 import { Result } from "../../core/result";
 import { BaseRequest } from "../../data/models/base_request";
 import { BookedTicketsData } from "../../data/models/booked_tickets_data";
-import { boxNames, registerBoxAdapters } from "../../data/models/box_adapters";
+import { boxNames } from "../../data/models/box_adapters";
 import { JourneyDetailsResponse } from "../../data/models/journey_details_response";
 import { SaveBookingResponse } from "../../data/models/save_booking_response";
 import { ServiceInfo } from "../../data/models/service_info";
@@ -19,16 +20,13 @@ import { JourneyDetailsDataModel } from "../models/journey_details_data_model";
 import type { BusBookingRepository } from "../repositories/bus_booking_repository";
 import { type BusBookingFlowServices, BusBookingFlowUseCase } from "./bus_booking_flow_usecase";
 
-const silent = { info: () => undefined, warn: () => undefined, error: () => undefined };
 const vijayawada = StationInfo.create({ placeId: 101, placeName: "Vijayawada" });
 const hyderabad = StationInfo.create({ placeId: 367, placeName: "Hyderabad" });
 const onwardDate = new Date(2026, 11, 24, 9, 30);
 const returnDate = new Date(2026, 11, 31);
 
 async function openTicketBox(fileSystem: MemoryFileSystem): Promise<Box<BookedTicketsData>> {
-  const vusk = new VuskImpl(silent);
-  vusk.init(await fileSystem.documentsDirectory(), { fileSystem, logger: silent });
-  registerBoxAdapters(vusk);
+  const vusk = await memoryBoxStore(fileSystem);
   return vusk.openBox(boxNames.bookedTickets, BookedTicketsData);
 }
 

@@ -1,19 +1,17 @@
 import { describe, expect, it } from "vitest";
-import { type Box, Real, VuskImpl } from "vusk";
-import { MemoryFileSystem } from "vusk/testing";
+import { type Box, Real } from "vusk";
+import { memoryBoxStore } from "../../../tests/unit/memory_boxes";
 import { Failure, FailureType } from "../../core/failure";
 import { Result } from "../../core/result";
 import { BookedTicketsData } from "../../data/models/booked_tickets_data";
 import { BookingInfoResponse } from "../../data/models/booking_info_response";
-import { boxNames, registerBoxAdapters } from "../../data/models/box_adapters";
+import { boxNames } from "../../data/models/box_adapters";
 import { CancelTicketRes } from "../../data/models/cancel_ticket_res";
 import { CancelledTickets } from "../../data/models/cancelled_tickets";
 import { JourneyDetailsResponse } from "../../data/models/journey_details_response";
 import type { NewBookingInfoReq } from "../../data/models/new_booking_info_req";
 import type { BusBookingRepository } from "../repositories/bus_booking_repository";
 import { CancelUseCase, remainingBookingRequest } from "./cancel_usecase";
-
-const silent = { info: () => undefined, warn: () => undefined, error: () => undefined };
 
 const remaining = (bookingId: number, seatsBooked: string) =>
   JourneyDetailsResponse.create({ bookingId, seatsBooked, depatureTime: "24-Dec-2026 21:30", mobileNo: "9876543210" });
@@ -22,10 +20,7 @@ const confirmed = (...journeys: JourneyDetailsResponse[]) =>
 
 /** A use case over boxes in memory; each remaining-booking request takes the next of `answers`. */
 async function setUp(booked: Partial<BookedTicketsData>[], answers: Result<BookingInfoResponse>[] = []) {
-  const fileSystem = new MemoryFileSystem();
-  const vusk = new VuskImpl(silent);
-  vusk.init(await fileSystem.documentsDirectory(), { fileSystem, logger: silent });
-  registerBoxAdapters(vusk);
+  const vusk = await memoryBoxStore();
   const bookedBox = await vusk.openBox(boxNames.bookedTickets, BookedTicketsData);
   const cancelledBox = await vusk.openBox(boxNames.cancelledTickets, CancelledTickets);
   for (const record of booked) await bookedBox.add(new BookedTicketsData(record));

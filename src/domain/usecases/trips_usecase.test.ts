@@ -1,21 +1,18 @@
 import { describe, expect, it } from "vitest";
-import { type Box, Real, VuskImpl } from "vusk";
+import { type Box, Real } from "vusk";
 import { MemoryFileSystem } from "vusk/testing";
+import { memoryBoxStore } from "../../../tests/unit/memory_boxes";
 import { DateUtil } from "../../common/utils/date_util";
 import { BookedTicketsData } from "../../data/models/booked_tickets_data";
-import { boxNames, registerBoxAdapters } from "../../data/models/box_adapters";
+import { boxNames } from "../../data/models/box_adapters";
 import { CancelledTickets } from "../../data/models/cancelled_tickets";
 import { JourneyDetailsResponse } from "../../data/models/journey_details_response";
 import { TripsResponse } from "../../data/models/trips_response";
 import type { BusBookingRepository } from "../repositories/bus_booking_repository";
 import { type TripBox, type TripsServices, TripsUseCase } from "./trips_usecase";
 
-const silent = { info: () => undefined, warn: () => undefined, error: () => undefined };
-
 async function openBoxes(fileSystem: MemoryFileSystem) {
-  const vusk = new VuskImpl(silent);
-  vusk.init(await fileSystem.documentsDirectory(), { fileSystem, logger: silent });
-  registerBoxAdapters(vusk);
+  const vusk = await memoryBoxStore(fileSystem);
   return {
     booked: await vusk.openBox(boxNames.bookedTickets, BookedTicketsData),
     cancelled: await vusk.openBox(boxNames.cancelledTickets, CancelledTickets),

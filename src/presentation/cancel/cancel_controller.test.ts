@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { type Box, VuskImpl } from "vusk";
-import { MemoryFileSystem } from "vusk/testing";
+import type { Box } from "vusk";
+import { memoryBoxStore } from "../../../tests/unit/memory_boxes";
 import { CancelDataModel } from "../../common/data_model/cancel_data_model";
 import { Navigator } from "../../common/navigation/navigator";
 import { noConnectionText, somethingWentWrongText } from "../../common/utils/failure_text";
@@ -8,7 +8,7 @@ import { Failure, FailureType } from "../../core/failure";
 import { Result } from "../../core/result";
 import { BookedTicketsData } from "../../data/models/booked_tickets_data";
 import { BookingInfoResponse } from "../../data/models/booking_info_response";
-import { boxNames, registerBoxAdapters } from "../../data/models/box_adapters";
+import { boxNames } from "../../data/models/box_adapters";
 import { CancelTicketInfoRes } from "../../data/models/cancel_ticket_info_res";
 import type { CancelTicketReq } from "../../data/models/cancel_ticket_req";
 import { CancelTicketRes } from "../../data/models/cancel_ticket_res";
@@ -26,8 +26,6 @@ import {
   unableToFetchText,
   unknownErrorText,
 } from "./cancel_controller";
-
-const silent = { info: () => undefined, warn: () => undefined, error: () => undefined };
 
 /** A dialog shown by the controller; `press` taps a button (or Back, with no label) and closes it. */
 interface ShownDialog {
@@ -76,10 +74,7 @@ async function setUp(
     keys?: CancelDataModel;
   } = {},
 ) {
-  const fileSystem = new MemoryFileSystem();
-  const vusk = new VuskImpl(silent);
-  vusk.init(await fileSystem.documentsDirectory(), { fileSystem, logger: silent });
-  registerBoxAdapters(vusk);
+  const vusk = await memoryBoxStore();
   const booked = await vusk.openBox(boxNames.bookedTickets, BookedTicketsData);
   const cancelledBox = await vusk.openBox(boxNames.cancelledTickets, CancelledTickets);
   await booked.add(new BookedTicketsData({ bookingId: 900123, seatsBooked: "7,8" }));

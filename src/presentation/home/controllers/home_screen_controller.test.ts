@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { type Box, VuskImpl } from "vusk";
-import { MemoryFileSystem } from "vusk/testing";
+import type { Box } from "vusk";
+import { memoryBoxStore } from "../../../../tests/unit/memory_boxes";
 import { AppConfig } from "../../../common/config/app_config";
 import { VORLAConfigProd } from "../../../common/config/vorla_config_prod";
 import { ServiceRegistry } from "../../../common/registry/service_registry";
 import { Failure } from "../../../core/failure";
 import { Result } from "../../../core/result";
 import { AppConfigResponse, RegisteredAppConfig, registerAppConfig } from "../../../data/models/app_config_response";
-import { boxNames, registerBoxAdapters } from "../../../data/models/box_adapters";
+import { boxNames } from "../../../data/models/box_adapters";
 import { wireRecordType } from "../../../data/models/box_record_adapter";
 import { ConcessionInfo } from "../../../data/models/concession_info";
 import { ConcessionResponse } from "../../../data/models/concession_response";
@@ -17,7 +17,6 @@ import type { BusBookingRepository } from "../../../domain/repositories/bus_book
 import { BusBookingFlowUseCase } from "../../../domain/usecases/bus_booking_flow_usecase";
 import { HomeScreenController } from "./home_screen_controller";
 
-const silent = { info: () => undefined, warn: () => undefined, error: () => undefined };
 const place = (placeId: number, placeName: string) => StationInfo.create({ placeId, placeName });
 const fileStations = [place(101, "VIJAYAWADA"), place(367, "HYDERABAD")];
 const extraPlaces = [place(1501, "LAMBASINGI")];
@@ -48,10 +47,7 @@ interface Answers {
 }
 
 async function setUp(answers: Answers = {}) {
-  const fileSystem = new MemoryFileSystem();
-  const vusk = new VuskImpl(silent);
-  vusk.init(await fileSystem.documentsDirectory(), { fileSystem, logger: silent });
-  registerBoxAdapters(vusk);
+  const vusk = await memoryBoxStore();
   const box: Box<ConcessionResponse> = await vusk.openBox(
     boxNames.concessionResponse,
     wireRecordType(ConcessionResponse),

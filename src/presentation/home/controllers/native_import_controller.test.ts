@@ -1,18 +1,17 @@
 import { describe, expect, it } from "vitest";
-import { type Box, VuskImpl } from "vusk";
+import type { Box, VuskImpl } from "vusk";
 import { MemoryFileSystem } from "vusk/testing";
+import { memoryBoxStore } from "../../../../tests/unit/memory_boxes";
 import { SharedPrefs } from "../../../common/utils/shared_prefs";
 import { Util } from "../../../common/utils/util";
 import { BookedTicketsData } from "../../../data/models/booked_tickets_data";
-import { boxNames, registerBoxAdapters } from "../../../data/models/box_adapters";
+import { boxNames } from "../../../data/models/box_adapters";
 import { CancelledTickets } from "../../../data/models/cancelled_tickets";
 import { InProcessCrashReporter } from "../../../platform/crash_reporter";
 import { InMemoryCredentialStorage } from "../../../platform/credential_storage";
 import { type DataChannelMethod, FakeHostDataChannel } from "../../../platform/host_data_channel";
 import { InMemoryPreferences } from "../../../platform/preferences";
 import { NativeImportController } from "./native_import_controller";
-
-const silent = { info: () => undefined, warn: () => undefined, error: () => undefined };
 
 const loginList = JSON.stringify([
   { EMAIL: "asha@example.in", AUTH_TOKEN: "tok-native-1", MOBILE_NUMBER: "9876543210", NAME: "asha", USER_ID: "1207" },
@@ -45,9 +44,7 @@ class Device {
     await this._vusk?.box(boxNames.cancelledTickets, CancelledTickets).close();
     this.prefs = new SharedPrefs();
     await this.prefs.init(this.plain, this.credentials);
-    const vusk = new VuskImpl(silent);
-    vusk.init(await this.fileSystem.documentsDirectory(), { fileSystem: this.fileSystem, logger: silent });
-    registerBoxAdapters(vusk);
+    const vusk = await memoryBoxStore(this.fileSystem);
     this._vusk = vusk;
     this.booked = await vusk.openBox(boxNames.bookedTickets, BookedTicketsData);
     this.cancelled = await vusk.openBox(boxNames.cancelledTickets, CancelledTickets);

@@ -1,18 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { VuskImpl } from "vusk";
 import { MemoryFileSystem } from "vusk/testing";
+import { memoryBoxStore } from "../../../../tests/unit/memory_boxes";
 import type { UserData } from "../../../common/utils/user_data";
-import { boxNames, registerBoxAdapters } from "../../../data/models/box_adapters";
+import { boxNames } from "../../../data/models/box_adapters";
 import { wireRecordType } from "../../../data/models/box_record_adapter";
 import { CustomerProfileResponse } from "../../../data/models/customer_profile_response";
 import { type ProfileBox, StoredProfile } from "./stored_profile";
 
-const silent = { info: () => undefined, warn: () => undefined, error: () => undefined };
-
 async function openProfileBox(fileSystem: MemoryFileSystem) {
-  const vusk = new VuskImpl(silent);
-  vusk.init(await fileSystem.documentsDirectory(), { fileSystem, logger: silent });
-  registerBoxAdapters(vusk);
+  const vusk = await memoryBoxStore(fileSystem);
   return vusk.openBox(boxNames.customerProfile, wireRecordType(CustomerProfileResponse));
 }
 

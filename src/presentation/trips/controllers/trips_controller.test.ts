@@ -1,12 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { VuskImpl } from "vusk";
-import { MemoryFileSystem } from "vusk/testing";
+import { memoryBoxStore } from "../../../../tests/unit/memory_boxes";
 import { DateUtil } from "../../../common/utils/date_util";
 import { noConnectionText, somethingWentWrongText } from "../../../common/utils/failure_text";
 import { Failure, FailureType } from "../../../core/failure";
 import { Result } from "../../../core/result";
 import { BookedTicketsData } from "../../../data/models/booked_tickets_data";
-import { boxNames, registerBoxAdapters } from "../../../data/models/box_adapters";
+import { boxNames } from "../../../data/models/box_adapters";
 import { CancelledTickets } from "../../../data/models/cancelled_tickets";
 import { JourneyDetailsResponse } from "../../../data/models/journey_details_response";
 import { TripsResponse } from "../../../data/models/trips_response";
@@ -14,8 +13,6 @@ import type { BusBookingRepository } from "../../../domain/repositories/bus_book
 import { CancelUseCase } from "../../../domain/usecases/cancel_usecase";
 import { TripsUseCase } from "../../../domain/usecases/trips_usecase";
 import { TripsController } from "./trips_controller";
-
-const silent = { info: () => undefined, warn: () => undefined, error: () => undefined };
 
 const historyOf = (upcoming: number[], cancelled: number[] = []) =>
   TripsResponse.create({
@@ -28,10 +25,7 @@ const historyOf = (upcoming: number[], cancelled: number[] = []) =>
 
 /** A controller over boxes in memory; each history request waits until the test answers it. */
 async function setUp() {
-  const fileSystem = new MemoryFileSystem();
-  const vusk = new VuskImpl(silent);
-  vusk.init(await fileSystem.documentsDirectory(), { fileSystem, logger: silent });
-  registerBoxAdapters(vusk);
+  const vusk = await memoryBoxStore();
   const booked = await vusk.openBox(boxNames.bookedTickets, BookedTicketsData);
   const cancelled = await vusk.openBox(boxNames.cancelledTickets, CancelledTickets);
   await booked.add(new BookedTicketsData({ bookingId: 1, depatureTime: "01-Dec-2026 08:00", isLoggedIn: true }));
