@@ -8,17 +8,15 @@ import { observable, runInAction } from "mobx";
 import { createRoot } from "react-dom/client";
 import { appNavigator, instances } from "../../src/common/navigation/app_navigation";
 import { getIt } from "../../src/common/registry/get_it";
-import { Util } from "../../src/common/utils/util";
 import { AppConfigResponse, registerAppConfig } from "../../src/data/models/app_config_response";
 import { StationInfo } from "../../src/data/models/station_info";
 import { UniquePkpDrpPntList } from "../../src/data/models/unique_pkp_drp_pnt_list";
 import { BusBookingFlowUseCase } from "../../src/domain/usecases/bus_booking_flow_usecase";
-import { browserStartupServices, init } from "../../src/injectors";
 import { HomeScreenController } from "../../src/presentation/home/controllers/home_screen_controller";
 import { openBusList } from "../../src/presentation/serp/serp_routes";
 import { fetchEveryScreen } from "../../src/presentation/widgets/lazy_screen";
-import { appUtilHosts } from "../../src/presentation/widgets/util_hosts";
 import { QORApp } from "../../src/qor_app";
+import { startAppServices } from "./app_services";
 
 const names: Record<string, string> = {
   101: "VIJAYAWADA",
@@ -39,8 +37,7 @@ const dateOf = (text: string | null) => {
   return new Date(year, month - 1, day, 9, 0);
 };
 
-await init(browserStartupServices());
-Util.instance.setHosts(appUtilHosts);
+await startAppServices();
 // The calendar reads the advance days through the drawer's controller, which needs a home page's controller.
 instances.put(HomeScreenController, new HomeScreenController());
 if (!query.has("noConfig")) registerAppConfig(getIt, AppConfigResponse.create({ advReserveDays: 45 }));

@@ -10,20 +10,17 @@ import { observable, runInAction } from "mobx";
 import { createRoot } from "react-dom/client";
 import { appNavigator, instances } from "../../src/common/navigation/app_navigation";
 import { getIt } from "../../src/common/registry/get_it";
-import { Util } from "../../src/common/utils/util";
 import type { ServiceInfo } from "../../src/data/models/service_info";
 import { ServiceListRequest } from "../../src/data/models/service_list_request";
 import { StationInfo } from "../../src/data/models/station_info";
 import type { BookingInfoModel } from "../../src/domain/models/booking_info_model";
 import type { JourneyDetailsDataModel } from "../../src/domain/models/journey_details_data_model";
 import { BusBookingFlowUseCase } from "../../src/domain/usecases/bus_booking_flow_usecase";
-import { F, Flavor } from "../../src/flavors";
-import { init } from "../../src/injectors";
 import { HomeScreenController } from "../../src/presentation/home/controllers/home_screen_controller";
 import { seatLayoutRoute } from "../../src/presentation/seat_layout/seat_layout_routes";
 import { plainPageRoute } from "../../src/presentation/widgets/plain_page";
-import { appUtilHosts } from "../../src/presentation/widgets/util_hosts";
 import { QORApp } from "../../src/qor_app";
+import { startAppServices } from "./app_services";
 
 const query = new URLSearchParams(location.search);
 const serviceId = Number(query.get("service") ?? "4102");
@@ -64,16 +61,13 @@ function chooseService(useCase: BusBookingFlowUseCase, journey: JourneyDetailsDa
 }
 
 async function start() {
-  F.appFlavor = Flavor.VORLA_PROD;
-  await init();
-  Util.instance.setHosts(appUtilHosts);
+  await startAppServices();
   appNavigator.setRoutes({ "/": () => <main data-screen="search">Search</main> });
   void appNavigator.clearAndPushNamed("/");
-  // Web pages of the flow (the payment details' terms) work through the drawer's controller, which needs a home page's.
-  instances.put(HomeScreenController, new HomeScreenController());
   const useCase = getIt.get(BusBookingFlowUseCase);
   // As the home screen does before any search: the server's configuration answer, which the requests need, and the
-  // concession list kept in its box; the seat map asks this controller again when the box is still empty.
+  // concession list kept in its box; the seat map asks this controller again when the box is still empty, and web
+  // pages of the flow (the payment details' terms) work through the drawer's controller, which needs it too.
   await instances.put(HomeScreenController, new HomeScreenController()).getAppConfig();
   useCase.onwardAndReturnDataBinding(
     trip !== "oneWay",

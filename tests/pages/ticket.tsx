@@ -12,7 +12,6 @@ import { createRoot } from "react-dom/client";
 import { isGroundStaffMode } from "../../src/common/config/launch_params";
 import { appNavigator, instances } from "../../src/common/navigation/app_navigation";
 import { getIt } from "../../src/common/registry/get_it";
-import { Util } from "../../src/common/utils/util";
 import { BaseRequest } from "../../src/data/models/base_request";
 import { ConfirmTicketRequest } from "../../src/data/models/confirm_ticket_request";
 import { SaveBookingRequest } from "../../src/data/models/save_booking_request";
@@ -21,12 +20,10 @@ import { StationInfo } from "../../src/data/models/station_info";
 import { hostHandOverMessage } from "../../src/domain/models/host_hand_over_message";
 import { JourneyDetailsDataModel, journeyDetailsTag } from "../../src/domain/models/journey_details_data_model";
 import { BusBookingFlowUseCase } from "../../src/domain/usecases/bus_booking_flow_usecase";
-import { F, Flavor } from "../../src/flavors";
-import { browserStartupServices, init } from "../../src/injectors";
 import { confirmationRoute } from "../../src/presentation/confirmation/confirmation_routes";
 import { plainPageRoute } from "../../src/presentation/widgets/plain_page";
-import { appUtilHosts } from "../../src/presentation/widgets/util_hosts";
 import { groundStaffRoutes, normalRoutes, QORApp } from "../../src/qor_app";
+import { startAppServices } from "./app_services";
 
 const query = new URLSearchParams(location.search);
 
@@ -41,9 +38,7 @@ function answerOf<T>(result: { fold<R>(onFailure: (failure: unknown) => R, onVal
 }
 
 async function start() {
-  F.appFlavor = Flavor.VORLA_PROD;
-  await init(browserStartupServices());
-  Util.instance.setHosts(appUtilHosts);
+  await startAppServices();
   const groundStaff = isGroundStaffMode();
   appNavigator.setRoutes(groundStaff ? groundStaffRoutes : normalRoutes);
   void appNavigator.clearAndPushNamed(groundStaff ? "/" : "/home");
