@@ -1,22 +1,15 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { openHome, untilScreensFetched } from "./app_page";
-import { launchChromium } from "./chromium";
+import { testBrowser } from "./test_browser";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = testBrowser();
 
 const loadFailedText = "This screen could not be loaded. Please check your internet connection and try again.";
 const cityPickerCode = "**/assets/source_destination_screen-*.js";
 
 describe("a screen fetched on first use", () => {
   it("tells when its code cannot be fetched, and comes with Try Again once it can", async () => {
-    const { page } = await openHome(browser, {
+    const { page } = await openHome(browser(), {
       query: "?isGroundStaff=1&uid=GS01&userId=s7&authToken=t",
       beforeStart: async (page) => {
         await page.route(cityPickerCode, (route) => route.abort("internetdisconnected"));
@@ -35,7 +28,7 @@ describe("a screen fetched on first use", () => {
   });
 
   it("comes in the background once the first screen is up, so it still opens after the connection is lost", async () => {
-    const { page, context } = await openHome(browser);
+    const { page, context } = await openHome(browser());
     await untilScreensFetched(page);
     await context.setOffline(true);
     await page.getByRole("button", { name: "Trips", exact: true }).click();
