@@ -28,7 +28,7 @@ interface LoadFigures {
   /** Gzipped bytes of the scripts fetched for the first screen, before the home form was on screen. */
   firstScreenGzip: number;
   firstScreenFiles: string[];
-  /** Gzipped bytes of the scripts fetched after the form showed: the tap's and the rest, in the background. */
+  /** Gzipped bytes of the other scripts: the later screens', fetched on the tap or in the background. */
   laterGzip: number;
   /** Milliseconds from navigation start. */
   splashShownMs: number | undefined;
@@ -98,8 +98,8 @@ async function measureLoad(url: string): Promise<LoadFigures> {
           }
         ).loadMarks,
     );
-    // The first screen's scripts: those asked for before the form showed and before the background fetch began
-    // (during the splash page it begins first), both on the wall clock.
+    // The first screen's scripts: those asked for before the form showed and before the app announced the
+    // background fetch of later screens (which comes during the splash page), both on the wall clock.
     const firstScreenEnd = Math.min(marks.form, marks.fetchingLater ?? marks.form);
     const origin = await page.evaluate(() => performance.timeOrigin);
     let firstScreenGzip = 0;
@@ -167,7 +167,7 @@ async function main(): Promise<void> {
         say(`  first screen's scripts: ${kb(scriptKb)} gzipped (budget ${scriptBudgetKb} KB)`);
         say(`    ${runs[0].firstScreenFiles.join(", ")}`);
         say(
-          `  fetched after the form showed (the tap's, then the rest): ${kb(median(runs.map((run) => run.laterGzip)))} gzipped`,
+          `  later screens' scripts (on the tap or in the background): ${kb(median(runs.map((run) => run.laterGzip)))} gzipped`,
         );
         const splash = runs.map((run) => run.splashShownMs).filter((value) => value !== undefined);
         if (splash.length > 0) say(`  splash page on screen: ${ms(median(splash))}`);

@@ -42,7 +42,7 @@ export async function main(): Promise<void> {
     </CrashBoundary>,
   );
   // Once the first screen is up, the later screens' code comes in the background.
-  requestIdleCallback(() => void fetchEveryScreen());
+  void fetchEveryScreen();
 }
 
 void main();

@@ -30,13 +30,14 @@ class ScreenSource<P> {
 const everySource: { fetch(): Promise<unknown> }[] = [];
 
 /**
- * Fetches the code of every screen not fetched yet, one after the other, so later screens open at once and still
- * open after the connection is lost. A fetch that fails is left for the screen's own first showing. The page's
- * root element tells how far it is: `data-screens-fetched` "false" meanwhile, "true" once done.
+ * Fetches the code of every screen not fetched yet, one after the other once the page is idle, so later screens
+ * open at once and still open after the connection is lost. A fetch that fails is left for the screen's own first
+ * showing. The page's root element tells how far it is: `data-screens-fetched` "false" meanwhile, "true" once done.
  */
 export async function fetchEveryScreen(): Promise<void> {
   const root = document.documentElement;
   root.dataset.screensFetched = "false";
+  await new Promise((idle) => requestIdleCallback(idle));
   for (const source of everySource) await source.fetch().catch(() => undefined);
   root.dataset.screensFetched = "true";
 }
