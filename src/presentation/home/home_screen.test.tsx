@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { bookingFlowUseCase } from "../../../tests/unit/booking_flow";
 import { AppConfig } from "../../common/config/app_config";
 import { VORLAConfigProd } from "../../common/config/vorla_config_prod";
 import { appNavigator } from "../../common/navigation/app_navigation";
@@ -33,21 +34,11 @@ beforeAll(async () => {
   getIt.registerSingleton(BusBookingRepository, {
     getCustomerProfile: () => new Promise(() => undefined),
   } as unknown as BusBookingRepository);
-  getIt.registerFactory(
-    BusBookingFlowUseCase,
-    () =>
-      new BusBookingFlowUseCase({
-        repository: { getAppConfig: failed, getConcessionList: failed } as unknown as BusBookingRepository,
-        localDataSource: { loadStationsJson: failed, loadPopularStations: failed },
-        instances: { lazyPut: () => undefined, find: () => undefined as never },
-        bookedTickets: { add: async () => 0, toMap: () => new Map() },
-        registerAppConfig: () => undefined,
-        isUserLoggedIn: () => false,
-        showBusList: () => undefined,
-        showToast: () => undefined,
-        reportError: () => undefined,
-        sendToHost: () => undefined,
-      }),
+  getIt.registerFactory(BusBookingFlowUseCase, () =>
+    bookingFlowUseCase({
+      repository: { getAppConfig: failed, getConcessionList: failed } as unknown as BusBookingRepository,
+      localDataSource: { loadStationsJson: failed, loadPopularStations: failed },
+    }),
   );
   getIt.registerFactory(
     TripsUseCase,

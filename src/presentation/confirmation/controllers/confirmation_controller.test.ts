@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { bookingFlowUseCase } from "../../../../tests/unit/booking_flow";
 import { Navigator } from "../../../common/navigation/navigator";
 import { InstanceRegistry } from "../../../common/registry/instance_registry";
 import { noConnectionText, somethingWentWrongText, transactionFailedText } from "../../../common/utils/failure_text";
@@ -16,7 +17,6 @@ import type { JourneyDetailsResponse } from "../../../data/models/journey_detail
 import { SaveBookingResponse } from "../../../data/models/save_booking_response";
 import { JourneyDetailsDataModel, journeyDetailsTag } from "../../../domain/models/journey_details_data_model";
 import type { BusBookingRepository } from "../../../domain/repositories/bus_booking_repository";
-import { BusBookingFlowUseCase } from "../../../domain/usecases/bus_booking_flow_usecase";
 import { bookingPendingText, ConfirmationController } from "./confirmation_controller";
 
 const confirmedSample = readFileSync(
@@ -78,20 +78,13 @@ function setUp({
     },
   } as unknown as BusBookingRepository;
   const stored: BookedTicketsData[] = [];
-  const useCase = new BusBookingFlowUseCase({
+  const useCase = bookingFlowUseCase({
     repository,
-    localDataSource: {} as never,
     instances,
     bookedTickets: {
       add: async (record) => stored.push(record),
       toMap: () => new Map(stored.map((record, key) => [key, record])),
     },
-    registerAppConfig: () => undefined,
-    isUserLoggedIn: () => false,
-    showBusList: () => undefined,
-    showToast: () => undefined,
-    reportError: () => undefined,
-    sendToHost: () => undefined,
   });
   const dialogs: string[] = [];
   const connectivity = [...online];

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Box } from "vusk";
+import { bookingFlowUseCase } from "../../../../tests/unit/booking_flow";
 import { memoryBoxStore } from "../../../../tests/unit/memory_boxes";
 import { AppConfig } from "../../../common/config/app_config";
 import { VORLAConfigProd } from "../../../common/config/vorla_config_prod";
@@ -66,24 +67,15 @@ async function setUp(answers: Answers = {}) {
       return (queued.length > 1 ? queued.shift() : queued[0]) ?? Result.success(concessions("0", "SC"));
     },
   } as unknown as BusBookingRepository;
-  registry.registerFactory(
-    BusBookingFlowUseCase,
-    () =>
-      new BusBookingFlowUseCase({
-        repository,
-        localDataSource: {
-          loadStationsJson: async () => (await answers.stations) ?? Result.success({ miniServicePlaces: fileStations }),
-          loadPopularStations: async () => (await answers.popular) ?? Result.success({ popularStations: popular }),
-        },
-        instances: { lazyPut: () => undefined, find: () => undefined as never },
-        bookedTickets: { add: async () => 0, toMap: () => new Map() },
-        registerAppConfig: (answer) => registerAppConfig(registry, answer),
-        isUserLoggedIn: () => false,
-        showBusList: () => undefined,
-        showToast: () => undefined,
-        reportError: () => undefined,
-        sendToHost: () => undefined,
-      }),
+  registry.registerFactory(BusBookingFlowUseCase, () =>
+    bookingFlowUseCase({
+      repository,
+      localDataSource: {
+        loadStationsJson: async () => (await answers.stations) ?? Result.success({ miniServicePlaces: fileStations }),
+        loadPopularStations: async () => (await answers.popular) ?? Result.success({ popularStations: popular }),
+      },
+      registerAppConfig: (answer) => registerAppConfig(registry, answer),
+    }),
   );
   const make = () => new HomeScreenController(registry, () => box);
   return { make, box, registry, sent };

@@ -1,6 +1,7 @@
 import { observable } from "mobx";
 import { createElement, type ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { bookingFlowUseCase } from "../../../../tests/unit/booking_flow";
 import { screenOf } from "../../../../tests/unit/route_screen";
 import { Navigator } from "../../../common/navigation/navigator";
 import type { Route } from "../../../common/navigation/route";
@@ -24,7 +25,6 @@ import { BookingInfoModel } from "../../../domain/models/booking_info_model";
 import { JourneyDetailsDataModel, journeyDetailsTag } from "../../../domain/models/journey_details_data_model";
 import type { PassengerModel } from "../../../domain/models/passenger_model";
 import type { BusBookingRepository } from "../../../domain/repositories/bus_booking_repository";
-import { type BusBookingFlowServices, BusBookingFlowUseCase } from "../../../domain/usecases/bus_booking_flow_usecase";
 import { paymentInfoRoute } from "../../payment/payment_routes";
 import { MessageDialog } from "../../widgets/message_dialog";
 import { bannerClearMs, PassengerController, returnLadiesSeatText } from "./passenger_controller";
@@ -113,11 +113,11 @@ function setUp(options: SetUpOptions = {}) {
     },
   } as unknown as BusBookingRepository;
   const reported: string[] = [];
-  const useCase = new BusBookingFlowUseCase({
+  const useCase = bookingFlowUseCase({
     repository,
     instances,
     reportError: (_error: unknown, reason: string) => reported.push(reason),
-  } as unknown as BusBookingFlowServices);
+  });
   const toasts: string[] = [];
   const util = new Util({
     navigator,

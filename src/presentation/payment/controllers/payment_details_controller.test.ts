@@ -1,6 +1,7 @@
 import { observable } from "mobx";
 import { createElement, type ReactElement } from "react";
 import { describe, expect, it } from "vitest";
+import { bookingFlowUseCase } from "../../../../tests/unit/booking_flow";
 import { screenOf } from "../../../../tests/unit/route_screen";
 import { Navigator } from "../../../common/navigation/navigator";
 import type { Route } from "../../../common/navigation/route";
@@ -29,7 +30,6 @@ import { BookingInfoModel } from "../../../domain/models/booking_info_model";
 import { JourneyDetailsDataModel, journeyDetailsTag } from "../../../domain/models/journey_details_data_model";
 import { PassengerModel } from "../../../domain/models/passenger_model";
 import type { BusBookingRepository } from "../../../domain/repositories/bus_booking_repository";
-import { type BusBookingFlowServices, BusBookingFlowUseCase } from "../../../domain/usecases/bus_booking_flow_usecase";
 import { paymentWebViewRoute } from "../../payment_gateway/payment_gateway_routes";
 import { type UpiPaymentArguments, upiPaymentRoute } from "../../upi/upi_routes";
 import { type PaymentWalletArguments, paymentWalletRoute } from "../../wallet/wallet_routes";
@@ -151,7 +151,7 @@ function setUp(options: Options = {}) {
       return options.upi?.() ?? Promise.resolve(Result.success(ProcessUpiPaymentRes.create({ status: "success" })));
     },
   } as unknown as BusBookingRepository;
-  const useCase = new BusBookingFlowUseCase({ repository, instances } as unknown as BusBookingFlowServices);
+  const useCase = bookingFlowUseCase({ repository, instances });
   const toasts: string[] = [];
   const handedOver: JourneyDetailsDataModel[] = [];
   const util = new Util({

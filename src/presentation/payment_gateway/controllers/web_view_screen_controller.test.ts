@@ -1,5 +1,6 @@
 import { createElement, type ReactElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { bookingFlowUseCase } from "../../../../tests/unit/booking_flow";
 import type { AppConfig } from "../../../common/config/app_config";
 import { Navigator } from "../../../common/navigation/navigator";
 import type { Route } from "../../../common/navigation/route";
@@ -10,7 +11,6 @@ import { AppConfigResponse } from "../../../data/models/app_config_response";
 import { PaymentType } from "../../../data/models/payment_type";
 import { SaveBookingResponse } from "../../../data/models/save_booking_response";
 import { JourneyDetailsDataModel, journeyDetailsTag } from "../../../domain/models/journey_details_data_model";
-import { type BusBookingFlowServices, BusBookingFlowUseCase } from "../../../domain/usecases/bus_booking_flow_usecase";
 import { FixedDeviceInfo } from "../../../platform/device_info";
 import { FakeWebView } from "../../../platform/web_view";
 import { MessageDialog } from "../../widgets/message_dialog";
@@ -32,7 +32,7 @@ function setUp(
   journey.selectedPayment = payment;
   journey.saveBookingResponse = saved;
   instances.lazyPut(JourneyDetailsDataModel, () => journey, { tag: journeyDetailsTag });
-  const useCase = new BusBookingFlowUseCase({ instances } as unknown as BusBookingFlowServices);
+  const useCase = bookingFlowUseCase({ instances });
   const webView = new FakeWebView();
   const frame = {
     webView,

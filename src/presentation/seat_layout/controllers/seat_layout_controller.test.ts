@@ -1,6 +1,7 @@
 import { observable } from "mobx";
 import { createElement, type ReactElement } from "react";
 import { describe, expect, it } from "vitest";
+import { bookingFlowUseCase } from "../../../../tests/unit/booking_flow";
 import { screenOf } from "../../../../tests/unit/route_screen";
 import { Navigator } from "../../../common/navigation/navigator";
 import type { Route } from "../../../common/navigation/route";
@@ -21,7 +22,6 @@ import { UniquePkpDrpPntList } from "../../../data/models/unique_pkp_drp_pnt_lis
 import { BookingInfoModel } from "../../../domain/models/booking_info_model";
 import { JourneyDetailsDataModel, journeyDetailsTag } from "../../../domain/models/journey_details_data_model";
 import type { BusBookingRepository } from "../../../domain/repositories/bus_booking_repository";
-import { type BusBookingFlowServices, BusBookingFlowUseCase } from "../../../domain/usecases/bus_booking_flow_usecase";
 import { busListRoute } from "../../serp/serp_routes";
 import { MessageDialog } from "../../widgets/message_dialog";
 import type { ConcessionSource } from "./concession_source";
@@ -154,7 +154,7 @@ function setUp(
       return (options.slotAnswer ?? (async () => Result.success(slotAnswer("0", 18, 300))))(request);
     },
   } as unknown as BusBookingRepository;
-  const useCase = new BusBookingFlowUseCase({ repository, instances } as unknown as BusBookingFlowServices);
+  const useCase = bookingFlowUseCase({ repository, instances });
   const routeId = navigator.currentRouteId() as number;
   const controller = new SeatLayoutController(routeId, {
     useCase,

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { bookingFlowUseCase } from "../../../../tests/unit/booking_flow";
 import { Navigator } from "../../../common/navigation/navigator";
 import { InstanceRegistry } from "../../../common/registry/instance_registry";
 import { ServiceRegistry } from "../../../common/registry/service_registry";
@@ -18,7 +19,6 @@ import { ServiceListResponse } from "../../../data/models/service_list_response"
 import { StationInfo } from "../../../data/models/station_info";
 import { UniquePkpDrpPntList } from "../../../data/models/unique_pkp_drp_pnt_list";
 import type { BusBookingRepository } from "../../../domain/repositories/bus_booking_repository";
-import { BusBookingFlowUseCase } from "../../../domain/usecases/bus_booking_flow_usecase";
 import { BusListController, pointsCrossedText } from "./bus_list_controller";
 
 const vijayawada = StationInfo.create({ placeId: 101, placeName: "VIJAYAWADA" });
@@ -70,17 +70,10 @@ function setUp({ answers = [Result.success(good())], roundTrip, onwardDate = day
       return (pending.length > 1 ? pending.shift() : pending[0]) as Answer;
     },
   } as unknown as BusBookingRepository;
-  const useCase = new BusBookingFlowUseCase({
+  const useCase = bookingFlowUseCase({
     repository,
-    localDataSource: {} as never,
     instances,
-    bookedTickets: {} as never,
-    registerAppConfig: () => undefined,
-    isUserLoggedIn: () => false,
     showBusList: () => void navigator.push({ name: "list", build: () => null }),
-    showToast: () => undefined,
-    reportError: () => undefined,
-    sendToHost: () => undefined,
   });
   const dialogs: string[] = [];
   const toasts: string[] = [];

@@ -1,5 +1,6 @@
 import { runInAction } from "mobx";
 import { describe, expect, it, vi } from "vitest";
+import { bookingFlowUseCase } from "../../../../tests/unit/booking_flow";
 import { Navigator } from "../../../common/navigation/navigator";
 import { InstanceRegistry } from "../../../common/registry/instance_registry";
 import type { FirebaseAnalyticsUtil } from "../../../common/utils/firebase_analytics_util";
@@ -7,7 +8,6 @@ import { ServiceInfo } from "../../../data/models/service_info";
 import { ServiceListResponse } from "../../../data/models/service_list_response";
 import { StationInfo } from "../../../data/models/station_info";
 import { UniquePkpDrpPntList } from "../../../data/models/unique_pkp_drp_pnt_list";
-import { BusBookingFlowUseCase } from "../../../domain/usecases/bus_booking_flow_usecase";
 import { BoardingPointController } from "./boarding_point_controller";
 import { DroppingPointController } from "./dropping_point_controller";
 import type { PointListController } from "./point_list_controller";
@@ -39,17 +39,9 @@ function setUp({ onReturnLeg = false, withService = true } = {}) {
   const navigator = new Navigator({ "/": () => null });
   void navigator.pushNamed("/");
   const instances = new InstanceRegistry(navigator);
-  const useCase = new BusBookingFlowUseCase({
-    repository: {} as never,
-    localDataSource: {} as never,
+  const useCase = bookingFlowUseCase({
     instances,
-    bookedTickets: {} as never,
-    registerAppConfig: () => undefined,
-    isUserLoggedIn: () => false,
     showBusList: () => void navigator.push({ name: "bus list", build: () => null }),
-    showToast: () => undefined,
-    reportError: () => undefined,
-    sendToHost: () => undefined,
   });
   const place = (placeId: number) => StationInfo.create({ placeId, placeName: String(placeId) });
   useCase.onwardAndReturnDataBinding(true, new Date(2026, 11, 28), new Date(2026, 11, 24), place(101), place(367));

@@ -1,5 +1,6 @@
 import { createElement, type ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { bookingFlowUseCase } from "../../../../tests/unit/booking_flow";
 import { Navigator } from "../../../common/navigation/navigator";
 import type { Route } from "../../../common/navigation/route";
 import { InstanceRegistry } from "../../../common/registry/instance_registry";
@@ -12,7 +13,6 @@ import { UpiPaymentStatusReq } from "../../../data/models/upi_payment_status_req
 import { UpiPaymentStatusRes } from "../../../data/models/upi_payment_status_res";
 import { JourneyDetailsDataModel, journeyDetailsTag } from "../../../domain/models/journey_details_data_model";
 import type { BusBookingRepository } from "../../../domain/repositories/bus_booking_repository";
-import { type BusBookingFlowServices, BusBookingFlowUseCase } from "../../../domain/usecases/bus_booking_flow_usecase";
 import { UpiPaymentUseCase } from "../../../domain/usecases/upi_payment_usecase";
 import { MessageDialog } from "../../widgets/message_dialog";
 import { paymentErrorText, UpiPaymentController } from "./upi_payment_controller";
@@ -44,7 +44,7 @@ function setUp(answers: (Result<UpiPaymentStatusRes> | "held")[] = []) {
       return new Promise((resolve) => held.push(resolve));
     },
   } as unknown as BusBookingRepository;
-  const useCase = new BusBookingFlowUseCase({ repository, instances } as unknown as BusBookingFlowServices);
+  const useCase = bookingFlowUseCase({ repository, instances });
   const handedOver: JourneyDetailsDataModel[] = [];
   const util = new Util({
     navigator,

@@ -1,5 +1,6 @@
 import { createElement, type ReactElement } from "react";
 import { describe, expect, it } from "vitest";
+import { bookingFlowUseCase } from "../../../../tests/unit/booking_flow";
 import { Navigator } from "../../../common/navigation/navigator";
 import type { Route } from "../../../common/navigation/route";
 import { InstanceRegistry } from "../../../common/registry/instance_registry";
@@ -18,7 +19,6 @@ import { WalletVerifyOtpReq } from "../../../data/models/wallet_verify_otp_req";
 import { WalletVerifyOtpRes } from "../../../data/models/wallet_verify_otp_res";
 import { JourneyDetailsDataModel, journeyDetailsTag } from "../../../domain/models/journey_details_data_model";
 import type { BusBookingRepository } from "../../../domain/repositories/bus_booking_repository";
-import { type BusBookingFlowServices, BusBookingFlowUseCase } from "../../../domain/usecases/bus_booking_flow_usecase";
 import { WalletPaymentUseCase } from "../../../domain/usecases/wallet_payment_usecase";
 import { MessageDialog } from "../../widgets/message_dialog";
 import {
@@ -73,7 +73,7 @@ function setUp(options: Options = {}) {
       return options.save?.() ?? Promise.resolve(Result.success(saved));
     },
   } as unknown as BusBookingRepository;
-  const useCase = new BusBookingFlowUseCase({ repository, instances } as unknown as BusBookingFlowServices);
+  const useCase = bookingFlowUseCase({ repository, instances });
   const toasts: string[] = [];
   const handedOver: string[] = [];
   const util = new Util({
