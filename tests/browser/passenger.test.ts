@@ -1,6 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { kmvAlertText, pressInDialog } from "./seat_map_page";
+import { pressInDialog, proceedWithSeats } from "./seat_map_page";
 import { scriptAnswer, sentRequests } from "./stand_in";
 import { freshPages } from "./test_browser";
 
@@ -30,13 +30,7 @@ async function openPassengerForm(opening: Opening = {}): Promise<Page> {
   }
   if (opening.clock) await page.clock.install();
   await page.goto(`${inject("testPagesUrl")}seat_map.html?${opening.query ?? "service=4102"}`);
-  const seatMap = page.locator('[data-screen="seat-layout"]');
-  await seatMap.waitFor();
-  // The story layout offers temple-visit slots and says so first.
-  await pressInDialog(page, kmvAlertText, "OK");
-  for (const number of opening.seats ?? ["7", "8"]) await seatMap.locator(`[data-seat="${number}"]`).click();
-  await opening.beforeProceed?.(page);
-  await seatMap.getByTestId("seat-footer").getByRole("button", { name: "Proceed" }).click();
+  await proceedWithSeats(page, opening.seats ?? ["7", "8"], async () => opening.beforeProceed?.(page));
   await form(page).waitFor();
   // From here on the page's timers run only when the test moves its clock.
   if (opening.clock) await page.clock.pauseAt(Date.now() + 60_000);

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { busListTests, storyRoute } from "./bus_list_page";
-import { kmvAlertText, pressInDialog } from "./seat_map_page";
+import { proceedWithSeats } from "./seat_map_page";
 import { sentRequests } from "./stand_in";
 
 // A booking through the app's own screens: the search form, the bus list, the points, the seat map of each leg, the
@@ -20,12 +20,8 @@ async function bookLeg(page: Page, service: string, boarding: string, dropping: 
   await screen(page, "bus-list").getByTestId("service-card").filter({ hasText: service }).first().click();
   await screen(page, "boarding-points").getByTestId("point-row").filter({ hasText: boarding }).click();
   await screen(page, "dropping-points").getByTestId("point-row").filter({ hasText: dropping }).click();
-  const seatMap = screen(page, "seat-layout");
-  await seatMap.waitFor();
   // The story layout offers temple-visit slots and says so first, on either leg.
-  await pressInDialog(page, kmvAlertText, "OK");
-  for (const number of seats) await seatMap.locator(`[data-seat="${number}"]`).click();
-  await seatMap.getByTestId("seat-footer").getByRole("button", { name: "Proceed" }).click();
+  await proceedWithSeats(page, seats);
 }
 
 async function fillPassengers(page: Page) {

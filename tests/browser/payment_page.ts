@@ -1,5 +1,5 @@
 import type { Frame, Page } from "playwright-core";
-import { kmvAlertText, pressInDialog } from "./seat_map_page";
+import { proceedWithSeats } from "./seat_map_page";
 
 // The payment details as the booking flow reaches them through the seat map test page, and what the payment
 // tests read of them.
@@ -9,11 +9,7 @@ import { kmvAlertText, pressInDialog } from "./seat_map_page";
  * passenger form, Continue.
  */
 export async function fillUpToPayment(app: Page | Frame): Promise<void> {
-  const seatMap = app.locator('[data-screen="seat-layout"]');
-  // The story layout offers temple-visit slots and says so first.
-  await pressInDialog(app, kmvAlertText, "OK");
-  for (const number of ["7", "8"]) await seatMap.locator(`[data-seat="${number}"]`).click();
-  await seatMap.getByTestId("seat-footer").getByRole("button", { name: "Proceed" }).click();
+  await proceedWithSeats(app, ["7", "8"]);
   const form = app.locator('[data-screen="passenger"]');
   await form.getByRole("textbox", { name: "Email Address" }).fill("ravi@example.in");
   await form.getByRole("textbox", { name: "Mobile Number" }).fill("9876543210");

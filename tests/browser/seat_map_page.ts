@@ -62,6 +62,23 @@ export async function footerText(page: Page): Promise<[string, string]> {
   ];
 }
 
+/**
+ * On the seat map on top, in the page or in the frame that shows the app: its temple-visit alert put away, the
+ * seats tapped, `beforeProceed` given its turn, then Proceed.
+ */
+export async function proceedWithSeats(
+  app: Page | Frame,
+  seats: readonly string[],
+  beforeProceed: () => Promise<void> = async () => undefined,
+): Promise<void> {
+  const top = app.locator('[data-screen="seat-layout"]').last();
+  await top.waitFor();
+  await pressInDialog(app, kmvAlertText, "OK");
+  for (const number of seats) await top.locator(`[data-seat="${number}"]`).click();
+  await beforeProceed();
+  await top.getByTestId("seat-footer").getByRole("button", { name: "Proceed" }).click();
+}
+
 /** A value read from the journey model of the page, by an expression over `journey`. */
 export function journeyValue<T>(page: Page, read: string): Promise<T> {
   return page.evaluate((expression) => new Function("journey", `return ${expression};`)(window.journey), read);
