@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { standInOtp, standInUser } from "../../fixtures/booking-service/handlers/account.mjs";
 import { button, field, logIn, okDialogText, storedTexts, tab } from "./account_pages";
-import { type AppPage, openHome } from "./app_page";
+import { type AppPage, openHome, openSideDrawer, sideDrawer } from "./app_page";
 import { scriptAnswer, sentRequests } from "./stand_in";
 import { testBrowser } from "./test_browser";
 
@@ -238,13 +238,9 @@ describe("forgotten password", () => {
 });
 
 describe("with the side drawer", () => {
-  const drawer = (page: Page) => page.locator('[data-screen="navigation-drawer"]');
-
   async function openDrawerOnHomeTab(page: Page) {
     await tab(page, "Home");
-    await page.getByRole("button", { name: "Menu" }).click();
-    await drawer(page).waitFor();
-    return drawer(page);
+    return openSideDrawer(page);
   }
 
   async function signOut(page: Page) {
@@ -286,7 +282,7 @@ describe("with the side drawer", () => {
     await (await openDrawerOnHomeTab(page)).getByRole("button", { name: "Change Password", exact: true }).click();
     const changePage = page.locator('[data-screen="change-password"]');
     await changePage.waitFor();
-    await drawer(page).waitFor({ state: "detached" });
+    await sideDrawer(page).waitFor({ state: "detached" });
     await field(page, "Current Password").fill("Wrong#1");
     await field(page, "New Password").fill("New#2027");
     await field(page, "Confirm Password").fill("New#2027");

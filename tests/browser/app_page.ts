@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playwright-core";
+import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from "playwright-core";
 import { inject } from "vitest";
 
 export interface AppPage {
@@ -78,4 +78,13 @@ export async function chooseCity(page: Page, box: "From" | "To", typed: string, 
 /** Waits until the app has fetched its later screens' code in the background. */
 export async function untilScreensFetched(page: Page): Promise<void> {
   await page.locator('html[data-screens-fetched="true"]').waitFor({ state: "attached" });
+}
+
+export const sideDrawer = (page: Page) => page.locator('[data-screen="navigation-drawer"]');
+
+/** Opens the side drawer from the Menu button of the screen shown; answers the drawer. */
+export async function openSideDrawer(page: Page): Promise<Locator> {
+  await page.getByRole("button", { name: "Menu" }).click();
+  await sideDrawer(page).waitFor();
+  return sideDrawer(page);
 }

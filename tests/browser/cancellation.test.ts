@@ -4,7 +4,7 @@ import { cancellationTickets, notFoundMessage } from "../../fixtures/booking-ser
 import { BookedTicketsData } from "../../src/data/models/booked_tickets_data";
 import { boxNames } from "../../src/data/models/box_adapters";
 import { CancelledTickets } from "../../src/data/models/cancelled_tickets";
-import { openHome } from "./app_page";
+import { openHome, openSideDrawer, sideDrawer } from "./app_page";
 import { appBoxRecords } from "./box_files";
 import { installHostBridge, releaseHost } from "./host_bridge";
 import { type SentRequest, sentRequests } from "./stand_in";
@@ -246,8 +246,7 @@ describe("the drawer's ticket retrieval", () => {
   const retrieve = (page: Page) => form(page).getByRole("button", { name: "Retrieve" }).click();
 
   async function openForm(page: Page): Promise<void> {
-    await page.getByRole("button", { name: "Menu" }).click();
-    await page.locator('[data-screen="navigation-drawer"]').getByRole("button", { name: "Cancel Ticket" }).click();
+    await (await openSideDrawer(page)).getByRole("button", { name: "Cancel Ticket" }).click();
     await form(page).getByText("Enter Ticket Details").waitFor();
   }
 
@@ -331,7 +330,7 @@ describe("the drawer's ticket retrieval", () => {
     await page.getByRole("button", { name: "Menu" }).click();
     await releaseHost(page, "getLoginData", JSON.stringify([storyLogin]));
     await expect.poll(() => page.evaluate(() => localStorage.getItem("isUserLoggedIn"))).toBe("true");
-    await page.locator('[data-screen="navigation-drawer"]').getByRole("button", { name: "Cancel Ticket" }).click();
+    await sideDrawer(page).getByRole("button", { name: "Cancel Ticket" }).click();
     await form(page).getByText("Enter Ticket Details").waitFor();
     expect(await form(page).locator("label").allTextContents()).toEqual(["Ticket/PNR Number", "Mobile Number"]);
 

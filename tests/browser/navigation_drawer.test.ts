@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { BookedTicketsData } from "../../src/data/models/booked_tickets_data";
 import { boxNames } from "../../src/data/models/box_adapters";
 import { CancelledTickets } from "../../src/data/models/cancelled_tickets";
-import { type AppPage, openHome } from "./app_page";
+import { type AppPage, openHome, openSideDrawer, sideDrawer } from "./app_page";
 import { appBoxRecords } from "./box_files";
 import { earlierAppTrip, installHostBridge } from "./host_bridge";
 import { scriptAnswer, sentRequests } from "./stand_in";
@@ -11,16 +11,12 @@ import { testBrowser } from "./test_browser";
 
 const browser = testBrowser({ standIn: true });
 
-const drawer = (page: Page) => page.locator('[data-screen="navigation-drawer"]');
-
 async function openDrawer(page: Page): Promise<string[]> {
-  await page.getByRole("button", { name: "Menu" }).click();
-  await drawer(page).waitFor();
-  return drawer(page).getByRole("button").allTextContents();
+  return (await openSideDrawer(page)).getByRole("button").allTextContents();
 }
 
 async function entry(page: Page, text: string): Promise<void> {
-  await drawer(page).getByRole("button", { name: text, exact: true }).click();
+  await sideDrawer(page).getByRole("button", { name: text, exact: true }).click();
 }
 
 const loggedIn = async (page: Page) => {
@@ -53,12 +49,12 @@ describe("the side drawer", () => {
     const { page } = app;
     expect(await openDrawer(page)).toEqual(["Login", ...without("Change Password", "Sign out")]);
     await page.goBack();
-    await drawer(page).waitFor({ state: "detached" });
+    await sideDrawer(page).waitFor({ state: "detached" });
     await page.locator('[data-screen="search-form"]').waitFor();
 
     await openDrawer(page);
     await entry(page, "Login");
-    await drawer(page).waitFor({ state: "detached" });
+    await sideDrawer(page).waitFor({ state: "detached" });
     await page.locator('[data-screen="login"]').waitFor();
     // The login page has a drawer of its own; its "Book Ticket" leads back to the search form.
     await openDrawer(page);
@@ -93,12 +89,12 @@ describe("the side drawer", () => {
     const { page } = app;
     await openDrawer(page);
     await entry(page, "Book Ticket");
-    await drawer(page).waitFor({ state: "detached" });
+    await sideDrawer(page).waitFor({ state: "detached" });
     await page.locator('[data-screen="search-form"]').waitFor();
 
     await openDrawer(page);
     await entry(page, "My Trips");
-    await drawer(page).waitFor({ state: "detached" });
+    await sideDrawer(page).waitFor({ state: "detached" });
     await page.locator('[data-screen="search-form"]').waitFor({ state: "detached" });
     await page.getByRole("heading", { name: "Trips", exact: true }).waitFor();
     // The trips page has a drawer of its own.
@@ -124,7 +120,7 @@ describe("the side drawer", () => {
       await page.getByRole("heading", { name: title, exact: true }).waitFor();
       await page.getByRole("button", { name: "Back" }).click();
       await page.locator('[data-screen="search-form"]').waitFor();
-      expect(await drawer(page).count()).toBe(0);
+      expect(await sideDrawer(page).count()).toBe(0);
     }
     await openDrawer(page);
     await entry(page, "Help");
@@ -163,7 +159,7 @@ describe("signing out", () => {
     await page.getByRole("dialog").getByText("Do you really want to sign out?").waitFor();
     await page.getByRole("dialog").getByRole("button", { name: "CANCEL" }).click();
     await page.getByRole("dialog").waitFor({ state: "detached" });
-    await drawer(page).waitFor({ state: "detached" });
+    await sideDrawer(page).waitFor({ state: "detached" });
     expect(await page.evaluate(() => localStorage.getItem("isUserLoggedIn"))).toBe("true");
     await app.context.close();
   });
@@ -179,7 +175,7 @@ describe("signing out", () => {
     const logout = (await sentRequests()).find((request) => request.path === "app/appLogout");
     expect(logout?.headers["x-api-key"]).toBe("tok-1");
     await page.getByRole("dialog").getByRole("button", { name: "OK" }).click();
-    await drawer(page).waitFor({ state: "detached" });
+    await sideDrawer(page).waitFor({ state: "detached" });
     expect(await page.evaluate(() => [localStorage.getItem("isUserLoggedIn"), localStorage.getItem("userId")])).toEqual(
       [null, null],
     );

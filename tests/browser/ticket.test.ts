@@ -4,6 +4,7 @@ import { bookingReferences } from "../../fixtures/booking-service/handlers/booki
 import { hostPagePath } from "../../fixtures/booking-service/handlers/ticket_host.mjs";
 import { BookedTicketsData } from "../../src/data/models/booked_tickets_data";
 import { boxNames } from "../../src/data/models/box_adapters";
+import { openSideDrawer, sideDrawer } from "./app_page";
 import { appBoxRecords } from "./box_files";
 import { scriptAnswer, sentRequests } from "./stand_in";
 import { freshPages } from "./test_browser";
@@ -246,10 +247,9 @@ describe("Back to Booking", () => {
     await backToBooking(page).click();
     await page.locator('[data-screen="search-form"]').waitFor();
     expect(await page.locator("[data-route]").count()).toBe(1);
-    await page.getByRole("button", { name: "Menu" }).click();
-    await page.locator('[data-screen="navigation-drawer"]').getByRole("button", { name: "Book Ticket" }).waitFor();
+    await (await openSideDrawer(page)).getByRole("button", { name: "Book Ticket" }).waitFor();
     await page.goBack();
-    await page.locator('[data-screen="navigation-drawer"]').waitFor({ state: "detached" });
+    await sideDrawer(page).waitFor({ state: "detached" });
     expect(await page.locator("[data-route]").count()).toBe(1);
     expect(await ticketScreen(page).count()).toBe(0);
   });

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { airportBookingReference } from "../../fixtures/booking-service/handlers/web_pages.mjs";
 import { BookedTicketsData } from "../../src/data/models/booked_tickets_data";
 import { boxNames } from "../../src/data/models/box_adapters";
-import { type AppPage, openHome } from "./app_page";
+import { type AppPage, openHome, openSideDrawer } from "./app_page";
 import { appBoxRecords } from "./box_files";
 import { sentRequests } from "./stand_in";
 import { testBrowser } from "./test_browser";
@@ -14,8 +14,7 @@ const webView = (page: Page) => page.locator('[data-screen="web-view"]');
 const frameOf = (page: Page) => page.frameLocator('[data-screen="web-view"] iframe');
 
 async function openPage(page: Page, entry: string): Promise<void> {
-  await page.getByRole("button", { name: "Menu" }).click();
-  await page.locator('[data-screen="navigation-drawer"]').getByRole("button", { name: entry, exact: true }).click();
+  await (await openSideDrawer(page)).getByRole("button", { name: entry, exact: true }).click();
   await webView(page).waitFor();
 }
 
@@ -147,8 +146,7 @@ describe("the airport coach page", () => {
     expect(asked.map((request) => JSON.parse(request.body).obRefNumber)).toEqual([airportBookingReference]);
     await page.getByRole("button", { name: "Back to Booking" }).click();
     await page.locator('[data-screen="search-form"]').waitFor();
-    await page.getByRole("button", { name: "Menu" }).click();
-    await page.locator('[data-screen="navigation-drawer"]').waitFor();
+    await openSideDrawer(page);
     expect(app.errors).toEqual([]);
     const stored = await appBoxRecords(page, boxNames.bookedTickets, BookedTicketsData);
     expect(stored.map((record) => record.bookingId)).toEqual([900123]);
