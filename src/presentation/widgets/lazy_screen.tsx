@@ -29,6 +29,14 @@ class ScreenSource<P> {
 
 const everySource: { fetch(): Promise<unknown> }[] = [];
 
+/** Resolves once the page is idle; where the browser cannot tell (Safari has no idle callbacks), after a pause. */
+function untilIdle(): Promise<void> {
+  return new Promise((idle) => {
+    if (typeof requestIdleCallback === "function") requestIdleCallback(() => idle());
+    else setTimeout(idle, 200);
+  });
+}
+
 /**
  * Fetches the code of every screen not fetched yet, one after the other once the page is idle, so later screens
  * open at once and still open after the connection is lost. A fetch that fails is left for the screen's own first
@@ -37,7 +45,7 @@ const everySource: { fetch(): Promise<unknown> }[] = [];
 export async function fetchEveryScreen(): Promise<void> {
   const root = document.documentElement;
   root.dataset.screensFetched = "false";
-  await new Promise((idle) => requestIdleCallback(idle));
+  await untilIdle();
   for (const source of everySource) await source.fetch().catch(() => undefined);
   root.dataset.screensFetched = "true";
 }
