@@ -1,9 +1,10 @@
-import { CssBaseline } from "@mui/material";
+import { CssBaseline, ThemeProvider } from "@mui/material";
 import { useEffect } from "react";
 import { appNavigator } from "./common/navigation/app_navigation";
 import { bindBrowserBack } from "./common/navigation/browser_back";
 import { NavigatorView } from "./common/navigation/navigator_view";
 import type { Route, RouteObserver, RouteTable } from "./common/navigation/route";
+import { appTheme } from "./common/theme/app_theme";
 import { Util } from "./common/utils/util";
 import { F } from "./flavors";
 import { isGroundStaffMode } from "./injectors";
@@ -56,10 +57,10 @@ export function startShell(analytics: Analytics): void {
 export function QORApp() {
   useEffect(() => bindBrowserBack(appNavigator), []);
   return (
-    <>
+    <ThemeProvider theme={appTheme}>
       <CssBaseline />
       <NavigatorView navigator={appNavigator} />
       <ToastHost />
-    </>
+    </ThemeProvider>
   );
 }

@@ -225,7 +225,7 @@ describe("temple-visit slots", () => {
       /Srinivasa Nilayam\s+₹300\.0\s+06:00 AM - 09:00 AM/,
     );
     await expect(availability(page).innerText()).resolves.toBe("18 places available in this slot");
-    await expect(availability(page).evaluate((node) => getComputedStyle(node).color)).resolves.toBe("rgb(76, 175, 80)");
+    await expect(availability(page).evaluate((node) => getComputedStyle(node).color)).resolves.toBe("rgb(46, 125, 50)");
     await expect(footerText(page)).resolves.toEqual(["7,8", "₹1300.0"]);
     await chooseWithDone(page);
     await expect(footerText(page)).resolves.toEqual(["7,8", "₹1900.0"]);
@@ -288,7 +288,7 @@ describe("temple-visit slots", () => {
     await slotRow(page, "Padmavathi Rest House").click();
     await expect.poll(() => slotRow(page, "Padmavathi Rest House").getAttribute("aria-checked")).toBe("true");
     await expect(availability(page).innerText()).resolves.toBe("No places left in this slot on the chosen date");
-    await expect(availability(page).evaluate((node) => getComputedStyle(node).color)).resolves.toBe("rgb(244, 67, 54)");
+    await expect(availability(page).evaluate((node) => getComputedStyle(node).color)).resolves.toBe("rgb(211, 47, 47)");
     await page.goBack();
     await slotSheet(page).waitFor({ state: "detached" });
     await expect(footerText(page)).resolves.toEqual(["7,8", "₹1900.0"]);

@@ -20,3 +20,7 @@ export class Color {
 }
 
 export const black = new Color(0xff000000);
+/** Red for warnings and alert texts, dark enough to read on white. */
+export const alertRed = new Color(0xffd32f2f);
+/** Blue for links and the bottom bar's idle tabs, dark enough to read on white. */
+export const linkBlue = new Color(0xff2962ff);

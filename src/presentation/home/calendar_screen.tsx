@@ -7,11 +7,12 @@ import { addDays, isWeekend, startOfDay } from "date-fns";
 import { enUS } from "date-fns/locale";
 import { useState } from "react";
 import { instances } from "../../common/navigation/app_navigation";
+import { alertRed } from "../../common/theme/color";
 import { ColorUtil } from "../../common/theme/color_util";
 import { NavigationDrawerController } from "../nav_drawer/controllers/navigation_drawer_controller";
 import { getCustomAppBar } from "../widgets/custom_app_bar";
 
-const weekendColor = "#F44336";
+const weekendColor = alertRed.css;
 
 /**
  * The days the travel-date calendar offers: from the given day on the return leg (never before the onward date),

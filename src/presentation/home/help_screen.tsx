@@ -68,6 +68,7 @@ export const HelpScreen = observer(function HelpScreen({ onSkip, onDone }: { onS
       <PageView
         controller={state.pageController}
         count={pageCount}
+        label="Help"
         buildPage={(index) => <IntroSlider imagePath={state.banners[index]} />}
         onPageChanged={(page) => {
           state.currentPage = page;

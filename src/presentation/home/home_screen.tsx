@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { isGroundStaffMode } from "../../common/config/launch_params";
 import { instances } from "../../common/navigation/app_navigation";
+import { linkBlue } from "../../common/theme/color";
 import { ColorUtil } from "../../common/theme/color_util";
 import { FirebaseAnalyticsUtil } from "../../common/utils/firebase_analytics_util";
 import { SharedPrefs } from "../../common/utils/shared_prefs";
@@ -16,7 +17,7 @@ const tabs = [
   { label: "Hire Bus", icon: "assets/images/hirebus_unselect.png" },
 ] as const;
 
-const blueAccent = "#448AFF";
+const blueAccent = linkBlue.css;
 
 /** Puts a new controller in the registry of instances; while an earlier one lives there, that one stays. */
 function registeredController(): HomeScreenController {

@@ -11,7 +11,7 @@ import type { PassengerModel } from "../../domain/models/passenger_model";
 export const foothillTown = "Kondapadu";
 export const hillTown = "Kondagiri";
 
-export const labelSx = { color: "#9E9E9E", fontSize: 12 } as const;
+export const labelSx = { color: "#616161", fontSize: 12 } as const;
 export const valueSx = { fontSize: 14, overflowWrap: "anywhere" } as const;
 export const headingSx = { fontWeight: 600, fontSize: 14, mt: 1.5, mb: 0.5 } as const;
 

@@ -40,15 +40,20 @@ export class PageController {
   }
 }
 
-/** Pages side by side, one per view, moved by a swipe; `onPageChanged` runs when the pager settles on a page. */
+/**
+ * Pages side by side, one per view, moved by a swipe (or the arrow keys once focused); `onPageChanged` runs when the
+ * pager settles on a page. `label` names the pager for a screen reader.
+ */
 export function PageView({
   controller,
   count,
+  label,
   buildPage,
   onPageChanged,
 }: {
   controller: PageController;
   count: number;
+  label: string;
   buildPage: (index: number) => ReactNode;
   onPageChanged: (page: number) => void;
 }) {
@@ -71,6 +76,9 @@ export function PageView({
   return (
     <Box
       ref={ref}
+      role="region"
+      aria-label={label}
+      tabIndex={0}
       sx={{
         display: "flex",
         height: "100%",

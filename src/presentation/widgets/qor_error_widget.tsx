@@ -1,4 +1,5 @@
 import { Box, Typography } from "@mui/material";
+import { alertRed } from "../../common/theme/color";
 
 /** The kinds of empty-result view. */
 export enum ErrorTyp {
@@ -18,7 +19,7 @@ export function QORErrorWidget({ message, title }: { kind: ErrorTyp; message: st
         sx={{ width: "75vw", height: "75vw", objectFit: "contain" }}
       />
       {title !== undefined && title !== "" && (
-        <Typography sx={{ color: "#F44336", fontWeight: 600, textAlign: "center" }}>{title}</Typography>
+        <Typography sx={{ color: alertRed.css, fontWeight: 600, textAlign: "center" }}>{title}</Typography>
       )}
       {message !== "" && <Typography sx={{ textAlign: "center" }}>{message}</Typography>}
     </Box>

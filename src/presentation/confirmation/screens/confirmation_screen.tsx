@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { appNavigator } from "../../../common/navigation/app_navigation";
 import { useRouteId } from "../../../common/navigation/navigator_view";
+import { alertRed } from "../../../common/theme/color";
 import { ColorUtil } from "../../../common/theme/color_util";
 import { ProgressOverlay } from "../../widgets/progress_overlay";
 import { ConfirmationController } from "../controllers/confirmation_controller";
@@ -49,7 +50,7 @@ export const ConfirmationScreen = observer(function ConfirmationScreen({
       <ProgressOverlay loading={controller.isLoading} sx={{ flex: 1, minHeight: 0, display: "flex" }}>
         {controller.tickets.length === 0 ? (
           <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", p: 3 }}>
-            <Typography role="status" sx={{ color: "#F44336", textAlign: "center", whiteSpace: "pre-line" }}>
+            <Typography role="status" sx={{ color: alertRed.css, textAlign: "center", whiteSpace: "pre-line" }}>
               {controller.errorMessage}
             </Typography>
           </Box>

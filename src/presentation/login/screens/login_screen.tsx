@@ -1,6 +1,7 @@
 import { Box, Link, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { appNavigator } from "../../../common/navigation/app_navigation";
+import { linkBlue } from "../../../common/theme/color";
 import { openNavigationDrawer } from "../../nav_drawer/widgets/navigation_drawer";
 import { AppTextField } from "../../widgets/app_text_field";
 import { getCustomAppBar } from "../../widgets/custom_app_bar";
@@ -13,7 +14,7 @@ import { MainButton } from "../widgets/main_button";
 import { PasswordField } from "../widgets/password_field";
 import { useBoundRoute } from "../widgets/use_bound_route";
 
-const linkSx = { color: "#448AFF", fontSize: 17, verticalAlign: "baseline" } as const;
+const linkSx = { color: linkBlue.css, fontSize: 17, verticalAlign: "baseline" } as const;
 
 /** The account tab while nobody is logged in; its controller comes from the home screen and outlives tab changes. */
 export const LoginScreen = observer(function LoginScreen({ controller }: { controller: LoginFlowController }) {

@@ -1,11 +1,12 @@
 import { Box, Button, SvgIcon, Typography } from "@mui/material";
 import { useRef, useState } from "react";
 import type { RouteDefinition } from "../../../common/navigation/route";
+import { linkBlue } from "../../../common/theme/color";
 import { ColorUtil } from "../../../common/theme/color_util";
 import { bottomSheetRoute } from "../../widgets/bottom_sheet";
 import { LoginFlowController } from "../controllers/login_flow_controller";
 
-const blue = "#2196F3";
+const blue = linkBlue.css;
 
 /**
  * Asks before the account is deleted. "Delete Account" closes the sheet and then sends the deletion, once; the

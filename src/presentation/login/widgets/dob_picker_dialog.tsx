@@ -18,7 +18,7 @@ export function DobPickerDialog({ onPicked, onCancel }: { onPicked: (day: Date) 
   const [today] = useState(() => startOfDay(new Date()));
   const theme = ColorUtil.themeColor().css;
   return (
-    <Dialog open onClose={onCancel}>
+    <Dialog open onClose={onCancel} slotProps={{ paper: { "aria-label": "Date of birth" } }}>
       <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
         <StaticDatePicker
           displayStaticWrapperAs="mobile"

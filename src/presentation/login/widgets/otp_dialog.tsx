@@ -1,5 +1,6 @@
 import { Box, Button, CircularProgress, Dialog, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
+import { useId } from "react";
 import { appNavigator } from "../../../common/navigation/app_navigation";
 import { fillTemplate } from "../../../core/message_template";
 import type { RegisterCustomerResponse } from "../../../data/models/register_customer_response";
@@ -24,6 +25,7 @@ export const OTPDialog = observer(function OTPDialog({
   controller: LoginFlowController;
 }) {
   useBoundRoute(controller);
+  const titleId = useId();
   const onSubmit = () => {
     if (controller.isLoading) return;
     if (controller.validateDataForOTP()) void controller.onSubmitClick(answer, flow);
@@ -35,6 +37,7 @@ export const OTPDialog = observer(function OTPDialog({
   return (
     <Dialog
       open
+      aria-labelledby={titleId}
       onClose={(_event, reason) => {
         if (reason === "escapeKeyDown") void appNavigator.back();
       }}
@@ -43,7 +46,9 @@ export const OTPDialog = observer(function OTPDialog({
       <AccountForm onSubmit={onSubmit} sx={{ p: 3, display: "flex", flexDirection: "column", gap: 2 }}>
         <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
           <CircularProgress size={18} thickness={5} />
-          <Typography sx={{ fontSize: 18 }}>Verifying Number</Typography>
+          <Typography id={titleId} sx={{ fontSize: 18 }}>
+            Verifying Number
+          </Typography>
         </Box>
         <Typography sx={{ fontSize: 14, textAlign: "center" }}>
           {fillTemplate("We have sent the verification code to +91-#VALUE", answer.mobileNumber ?? "")}

@@ -1,4 +1,14 @@
-import { Box, ButtonBase, Divider, Drawer, List, ListItemButton, ListItemIcon, ListItemText } from "@mui/material";
+import {
+  Box,
+  ButtonBase,
+  Divider,
+  Drawer,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+} from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { useRef } from "react";
 import { appNavigator } from "../../../common/navigation/app_navigation";
@@ -100,12 +110,14 @@ export const NavigationDrawer = observer(function NavigationDrawer({
           <Divider />
           <List disablePadding>
             {built.current.items.map((item) => (
-              <ListItemButton key={item.text} onClick={once(item.onTap)}>
-                <ListItemIcon sx={{ minWidth: 40 }}>
-                  <TintedIcon src={item.icon} />
-                </ListItemIcon>
-                <ListItemText primary={item.text} />
-              </ListItemButton>
+              <ListItem key={item.text} disablePadding>
+                <ListItemButton onClick={once(item.onTap)}>
+                  <ListItemIcon sx={{ minWidth: 40 }}>
+                    <TintedIcon src={item.icon} />
+                  </ListItemIcon>
+                  <ListItemText primary={item.text} />
+                </ListItemButton>
+              </ListItem>
             ))}
           </List>
         </Box>,

@@ -1,6 +1,7 @@
 import { Box, ButtonBase } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
+import { minTapSize } from "../../../common/theme/app_theme";
 import { ladiesSeatMark, maleGender, type PassengerModel } from "../../../domain/models/passenger_model";
 import { AppTextField } from "../../widgets/app_text_field";
 import { editableText } from "../../widgets/text_field_controller";
@@ -44,7 +45,7 @@ export const PassengerRow = observer(function PassengerRow({
         aria-pressed={chosen}
         disabled={locked}
         onClick={() => controller.onTapGender(passenger, gender)}
-        sx={{ flex: 1, minWidth: 0, height: 44, borderRadius: "50%" }}
+        sx={{ flex: 1, minWidth: minTapSize, height: minTapSize, borderRadius: "50%" }}
       >
         <img src={`${images}/${chosen ? `${image}_selected` : image}.png`} alt="" width={28} height={28} />
       </ButtonBase>

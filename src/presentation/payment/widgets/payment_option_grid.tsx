@@ -51,7 +51,7 @@ export const PaymentOptionGrid = observer(function PaymentOptionGrid({
           }}
         >
           <Box component="img" src={paymentIcon(option, groundStaff)} alt="" sx={{ height: 30, maxWidth: "100%" }} />
-          <Typography sx={{ color: "#757575", fontSize: 13, textAlign: "center" }}>
+          <Typography sx={{ color: "#616161", fontSize: 13, textAlign: "center" }}>
             {paymentTypeName(option, groundStaff)}
           </Typography>
         </ButtonBase>

@@ -59,7 +59,7 @@ export const SeatLayoutScreen = observer(function SeatLayoutScreen() {
   );
 });
 
-const greySx = { color: "#9E9E9E", fontSize: 12 } as const;
+const greySx = { color: "#616161", fontSize: 12 } as const;
 
 const BoardingDroppingView = observer(function BoardingDroppingView({
   controller,

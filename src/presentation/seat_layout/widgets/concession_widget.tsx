@@ -20,7 +20,7 @@ export const ConcessionWidget = observer(function ConcessionWidget({
   );
   return (
     <Box data-testid="concession-section" sx={{ px: 2, py: 1, backgroundColor: "#FFFFFF" }}>
-      <Typography id={labelId} sx={{ color: "#9E9E9E", fontSize: 12, mb: 0.5 }}>
+      <Typography id={labelId} sx={{ color: "#616161", fontSize: 12, mb: 0.5 }}>
         Concession Type:
       </Typography>
       <Select

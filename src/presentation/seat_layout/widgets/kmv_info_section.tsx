@@ -30,7 +30,7 @@ export const KMVInfoSection = observer(function KMVInfoSection({ controller }: {
             borderRadius: "4px",
           }}
         >
-          <Typography data-testid="kmv-date" sx={{ fontSize: 14, color: date === "" ? "#9E9E9E" : "inherit" }}>
+          <Typography data-testid="kmv-date" sx={{ fontSize: 14, color: date === "" ? "#616161" : "inherit" }}>
             {date === "" ? "DD-MM-YYYY" : date}
           </Typography>
         </ButtonBase>

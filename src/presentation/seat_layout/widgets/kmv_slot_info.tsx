@@ -1,6 +1,7 @@
 import { Box, Button, ButtonBase, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import type { RouteDefinition } from "../../../common/navigation/route";
+import { alertRed } from "../../../common/theme/color";
 import { ColorUtil } from "../../../common/theme/color_util";
 import { formatReal } from "../../../core/json/real";
 import type { KMVAccommodationInfo } from "../../../data/models/kmv_accommodation_info";
@@ -13,8 +14,8 @@ const columnsSx = {
   columnGap: 1.5,
   alignItems: "center",
 } as const;
-const red = "#F44336";
-const green = "#4CAF50";
+const red = alertRed.css;
+const green = "#2E7D32";
 
 /**
  * The slots offered, the highlighted one marked with its availability under it. A tap on a row checks that slot;

@@ -6,7 +6,7 @@ import type { SeatLayoutController } from "../controllers/seat_layout_controller
 import { FooterView } from "./footer_view";
 import { SheetHeader } from "./sheet_header";
 
-const lightSx = { color: "#9E9E9E" } as const;
+const lightSx = { color: "#616161" } as const;
 
 /** The chosen service of the leg, with the seat map's footer once seats are chosen. */
 export const TripDetailsInfo = observer(function TripDetailsInfo({

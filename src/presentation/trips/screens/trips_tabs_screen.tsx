@@ -1,6 +1,7 @@
 import { Box, Tab, Tabs } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
+import { minTapSize } from "../../../common/theme/app_theme";
 import { ColorUtil } from "../../../common/theme/color_util";
 import { openNavigationDrawer } from "../../nav_drawer/widgets/navigation_drawer";
 import { getCustomAppBar } from "../../widgets/custom_app_bar";
@@ -38,14 +39,20 @@ export const TripsTabsScreen = observer(function TripsTabsScreen() {
           onChange={(_event, index: number) => setSelected(index)}
           variant="fullWidth"
           slotProps={{ indicator: { sx: { backgroundColor: theme } } }}
-          sx={{ minHeight: 40 }}
+          sx={{ minHeight: minTapSize }}
         >
           {tabs.map((tab) => (
             <Tab
               key={tab.label}
               label={tab.label}
               onClick={() => tab.reload(controller)}
-              sx={{ minHeight: 40, py: 0, fontSize: 16, textTransform: "none", "&.Mui-selected": { color: theme } }}
+              sx={{
+                minHeight: minTapSize,
+                py: 0,
+                fontSize: 16,
+                textTransform: "none",
+                "&.Mui-selected": { color: theme },
+              }}
             />
           ))}
         </Tabs>

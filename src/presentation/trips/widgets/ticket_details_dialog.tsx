@@ -9,7 +9,7 @@ type Shown = string | JsonNumber | null;
 function Column({ label, value, align }: { label: string; value: Shown; align: "left" | "right" }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0, textAlign: align }}>
-      <Typography sx={{ color: "#9E9E9E", fontSize: 13 }}>{label}</Typography>
+      <Typography sx={{ color: "#616161", fontSize: 13 }}>{label}</Typography>
       <Typography sx={{ color: "#212121", fontSize: 15, overflowWrap: "anywhere" }}>{valueText(value)}</Typography>
     </Box>
   );
@@ -42,7 +42,8 @@ export function TicketDetailsDialog({ trip, close }: { trip: BookedTicketsData; 
         },
       }}
     >
-      <Box sx={{ flex: 1, overflowY: "auto", px: 2, py: 1 }}>
+      {/* Focusable, so the keyboard scrolls it too. */}
+      <Box tabIndex={0} sx={{ flex: 1, overflowY: "auto", px: 2, py: 1 }}>
         <Row left={["Ticket Number", trip.bookingId]} right={["Service Code", trip.serviceCode]} />
         <Row left={["From", trip.startPlaceName]} right={["To", trip.endPlaceName]} arrow />
         <Row left={["Seat No(s)", trip.seatsBooked]} right={["Passenger Name", trip.passengerName]} />

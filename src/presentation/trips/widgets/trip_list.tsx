@@ -1,6 +1,7 @@
 import { Box, Typography } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, useRef } from "react";
+import { alertRed } from "../../../common/theme/color";
 import { ProgressOverlay } from "../../widgets/progress_overlay";
 
 /**
@@ -30,7 +31,7 @@ export function TripList<T>({
       <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", "& > *": { flex: 1 } }}>
         <ProgressOverlay loading={isLoading}>
           <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center", p: 3 }}>
-            <Typography sx={{ color: "#F44336", fontSize: 16, textAlign: "center" }}>{emptyText}</Typography>
+            <Typography sx={{ color: alertRed.css, fontSize: 16, textAlign: "center" }}>{emptyText}</Typography>
           </Box>
         </ProgressOverlay>
       </Box>

@@ -48,7 +48,7 @@ export const UpiPaymentScreen = observer(function UpiPaymentScreen({ args }: { a
         </Box>
         <Box sx={{ display: "flex", mt: 1 }}>
           <Typography sx={{ flex: 1 }}>Total Fare</Typography>
-          <Typography sx={{ color: "#D32F2F", fontWeight: 600 }}>
+          <Typography sx={{ color: "#B71C1C", fontWeight: 600 }}>
             {`₹${args.amount === undefined ? missing : formatReal(args.amount)}`}
           </Typography>
         </Box>
