@@ -1,13 +1,13 @@
 import { observable } from "mobx";
-import { createElement, type ReactElement } from "react";
+import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { bookingFlowUseCase } from "../../../../tests/unit/booking_flow";
+import { dialogUtil } from "../../../../tests/unit/dialog_util";
 import { screenOf } from "../../../../tests/unit/route_screen";
 import { Navigator } from "../../../common/navigation/navigator";
 import type { Route } from "../../../common/navigation/route";
 import { InstanceRegistry } from "../../../common/registry/instance_registry";
 import { noConnectionText, tryAgainText } from "../../../common/utils/failure_text";
-import { Util } from "../../../common/utils/util";
 import { Failure, FailureType } from "../../../core/failure";
 import { decodeRecord, encodeRecord } from "../../../core/record";
 import { Result } from "../../../core/result";
@@ -26,7 +26,6 @@ import { JourneyDetailsDataModel, journeyDetailsTag } from "../../../domain/mode
 import type { PassengerModel } from "../../../domain/models/passenger_model";
 import type { BusBookingRepository } from "../../../domain/repositories/bus_booking_repository";
 import { paymentInfoRoute } from "../../payment/payment_routes";
-import { MessageDialog } from "../../widgets/message_dialog";
 import { bannerClearMs, PassengerController, returnLadiesSeatText } from "./passenger_controller";
 
 const seat7 = "7,2,2,SS,Y,M,590.0,0,15.0,20.0,10.0,15.0,0,0,0.0";
@@ -119,12 +118,8 @@ function setUp(options: SetUpOptions = {}) {
     reportError: (_error: unknown, reason: string) => reported.push(reason),
   });
   const toasts: string[] = [];
-  const util = new Util({
-    navigator,
-    hosts: {
-      messageDialog: (content) => createElement(MessageDialog, content),
-      toasts: { show: (text) => toasts.push(text) },
-    },
+  const util = dialogUtil(navigator, {
+    toasts,
     networkInfo: () => ({ isConnectedToInternet: options.connected ?? (async () => true) }),
   });
   const sheets: ((result: boolean) => void)[] = [];

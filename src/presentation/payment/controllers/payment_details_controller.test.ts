@@ -1,13 +1,13 @@
 import { observable } from "mobx";
-import { createElement, type ReactElement } from "react";
+import type { ReactElement } from "react";
 import { describe, expect, it } from "vitest";
 import { bookingFlowUseCase } from "../../../../tests/unit/booking_flow";
+import { dialogUtil } from "../../../../tests/unit/dialog_util";
 import { screenOf } from "../../../../tests/unit/route_screen";
 import { Navigator } from "../../../common/navigation/navigator";
 import type { Route } from "../../../common/navigation/route";
 import { InstanceRegistry } from "../../../common/registry/instance_registry";
 import { noConnectionText, somethingWentWrongText, tryAgainText } from "../../../common/utils/failure_text";
-import { Util } from "../../../common/utils/util";
 import { Failure, FailureType } from "../../../core/failure";
 import { decodeRecord, encodeRecord } from "../../../core/record";
 import { Result } from "../../../core/result";
@@ -33,7 +33,6 @@ import type { BusBookingRepository } from "../../../domain/repositories/bus_book
 import { paymentWebViewRoute } from "../../payment_gateway/payment_gateway_routes";
 import { type UpiPaymentArguments, upiPaymentRoute } from "../../upi/upi_routes";
 import { type PaymentWalletArguments, paymentWalletRoute } from "../../wallet/wallet_routes";
-import { MessageDialog } from "../../widgets/message_dialog";
 import { PaymentDetailsController, termsText, upiFailedText } from "./payment_details_controller";
 
 const point = (id: number, name: string, time: string) =>
@@ -154,12 +153,8 @@ function setUp(options: Options = {}) {
   const useCase = bookingFlowUseCase({ repository, instances });
   const toasts: string[] = [];
   const handedOver: JourneyDetailsDataModel[] = [];
-  const util = new Util({
-    navigator,
-    hosts: {
-      messageDialog: (content) => createElement(MessageDialog, content),
-      toasts: { show: (text) => toasts.push(text) },
-    },
+  const util = dialogUtil(navigator, {
+    toasts,
     networkInfo: () => ({ isConnectedToInternet: async () => options.connected ?? true }),
   });
   const template = options.template ?? Result.success(ProcessUpiPaymentReq.create({ flowType: "UPI" }));

@@ -1,19 +1,18 @@
-import { createElement, type ReactElement } from "react";
+import type { ReactElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { bookingFlowUseCase } from "../../../../tests/unit/booking_flow";
+import { dialogUtil } from "../../../../tests/unit/dialog_util";
 import type { AppConfig } from "../../../common/config/app_config";
 import { Navigator } from "../../../common/navigation/navigator";
 import type { Route } from "../../../common/navigation/route";
 import { InstanceRegistry } from "../../../common/registry/instance_registry";
 import { somethingWentWrongText } from "../../../common/utils/failure_text";
-import { Util } from "../../../common/utils/util";
 import { AppConfigResponse } from "../../../data/models/app_config_response";
 import { PaymentType } from "../../../data/models/payment_type";
 import { SaveBookingResponse } from "../../../data/models/save_booking_response";
 import { JourneyDetailsDataModel, journeyDetailsTag } from "../../../domain/models/journey_details_data_model";
 import { FixedDeviceInfo } from "../../../platform/device_info";
 import { FakeWebView } from "../../../platform/web_view";
-import { MessageDialog } from "../../widgets/message_dialog";
 import { cancelTransactionText, paymentResponseChannel, WebViewScreenController } from "./web_view_screen_controller";
 
 const requestUrl = "https://pay.vorla.example/mivo-pg/paymentRequest.do";
@@ -46,10 +45,7 @@ function setUp(
   const controller = new WebViewScreenController(navigator.currentRouteId() as number, {
     useCase,
     navigator,
-    util: new Util({
-      navigator,
-      hosts: { messageDialog: (content) => createElement(MessageDialog, content), toasts: { show: () => undefined } },
-    }),
+    util: dialogUtil(navigator),
     device: new FixedDeviceInfo("device-7", "ANDR"),
     appConfig: () => ({ apiVersion: "9", serverStartPoint: "https://book.vorla.example/" }) as AppConfig,
     configAnswer: () => AppConfigResponse.create({ authToken: "config-token", userId: "guest" }),

@@ -1,13 +1,13 @@
 import { observable } from "mobx";
-import { createElement, type ReactElement } from "react";
+import type { ReactElement } from "react";
 import { describe, expect, it } from "vitest";
 import { bookingFlowUseCase } from "../../../../tests/unit/booking_flow";
+import { dialogUtil } from "../../../../tests/unit/dialog_util";
 import { screenOf } from "../../../../tests/unit/route_screen";
 import { Navigator } from "../../../common/navigation/navigator";
 import type { Route } from "../../../common/navigation/route";
 import { InstanceRegistry } from "../../../common/registry/instance_registry";
 import { noConnectionText, restartAppText, tryAgainText } from "../../../common/utils/failure_text";
-import { Util } from "../../../common/utils/util";
 import { Failure, FailureType } from "../../../core/failure";
 import { decodeRecord } from "../../../core/record";
 import { Result } from "../../../core/result";
@@ -23,7 +23,6 @@ import { BookingInfoModel } from "../../../domain/models/booking_info_model";
 import { JourneyDetailsDataModel, journeyDetailsTag } from "../../../domain/models/journey_details_data_model";
 import type { BusBookingRepository } from "../../../domain/repositories/bus_booking_repository";
 import { busListRoute } from "../../serp/serp_routes";
-import { MessageDialog } from "../../widgets/message_dialog";
 import type { ConcessionSource } from "./concession_source";
 import {
   chooseKmvDateText,
@@ -159,7 +158,7 @@ function setUp(
   const controller = new SeatLayoutController(routeId, {
     useCase,
     navigator,
-    util: new Util({ navigator, hosts: { messageDialog: (content) => createElement(MessageDialog, content), toasts } }),
+    util: dialogUtil(navigator),
     now: () => new Date(2026, 11, 20, 10, 0),
     concessionSource: options.concessionSource ?? storedConcessions(storyConcessions),
   });
@@ -178,8 +177,6 @@ function stack(navigator: Navigator): string[] {
     return route.name ?? `${route.kind}${props?.title === undefined ? "" : `: ${props.title}`}`;
   });
 }
-
-const toasts = { show: () => undefined };
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

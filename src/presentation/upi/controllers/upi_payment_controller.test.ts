@@ -1,11 +1,11 @@
-import { createElement, type ReactElement } from "react";
+import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { bookingFlowUseCase } from "../../../../tests/unit/booking_flow";
+import { dialogUtil } from "../../../../tests/unit/dialog_util";
 import { Navigator } from "../../../common/navigation/navigator";
 import type { Route } from "../../../common/navigation/route";
 import { InstanceRegistry } from "../../../common/registry/instance_registry";
 import { GlobalTimer } from "../../../common/timer/global_timer";
-import { Util } from "../../../common/utils/util";
 import { Failure } from "../../../core/failure";
 import { Result } from "../../../core/result";
 import { StatusTicketList } from "../../../data/models/status_ticket_list";
@@ -14,7 +14,6 @@ import { UpiPaymentStatusRes } from "../../../data/models/upi_payment_status_res
 import { JourneyDetailsDataModel, journeyDetailsTag } from "../../../domain/models/journey_details_data_model";
 import type { BusBookingRepository } from "../../../domain/repositories/bus_booking_repository";
 import { UpiPaymentUseCase } from "../../../domain/usecases/upi_payment_usecase";
-import { MessageDialog } from "../../widgets/message_dialog";
 import { paymentErrorText, UpiPaymentController } from "./upi_payment_controller";
 
 beforeEach(() => {
@@ -46,10 +45,7 @@ function setUp(answers: (Result<UpiPaymentStatusRes> | "held")[] = []) {
   } as unknown as BusBookingRepository;
   const useCase = bookingFlowUseCase({ repository, instances });
   const handedOver: JourneyDetailsDataModel[] = [];
-  const util = new Util({
-    navigator,
-    hosts: { messageDialog: (content) => createElement(MessageDialog, content), toasts: { show: () => undefined } },
-  });
+  const util = dialogUtil(navigator);
   const controller = new UpiPaymentController(payment, {
     useCase,
     upiUseCase: () => new UpiPaymentUseCase(repository),

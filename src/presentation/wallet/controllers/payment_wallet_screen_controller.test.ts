@@ -1,11 +1,11 @@
-import { createElement, type ReactElement } from "react";
+import type { ReactElement } from "react";
 import { describe, expect, it } from "vitest";
 import { bookingFlowUseCase } from "../../../../tests/unit/booking_flow";
+import { dialogUtil } from "../../../../tests/unit/dialog_util";
 import { Navigator } from "../../../common/navigation/navigator";
 import type { Route } from "../../../common/navigation/route";
 import { InstanceRegistry } from "../../../common/registry/instance_registry";
 import { noConnectionText, somethingWentWrongText } from "../../../common/utils/failure_text";
-import { Util } from "../../../common/utils/util";
 import { Failure, FailureType } from "../../../core/failure";
 import { decodeRecord } from "../../../core/record";
 import { Result } from "../../../core/result";
@@ -20,7 +20,6 @@ import { WalletVerifyOtpRes } from "../../../data/models/wallet_verify_otp_res";
 import { JourneyDetailsDataModel, journeyDetailsTag } from "../../../domain/models/journey_details_data_model";
 import type { BusBookingRepository } from "../../../domain/repositories/bus_booking_repository";
 import { WalletPaymentUseCase } from "../../../domain/usecases/wallet_payment_usecase";
-import { MessageDialog } from "../../widgets/message_dialog";
 import {
   enterMobileText,
   invalidMobileText,
@@ -76,13 +75,7 @@ function setUp(options: Options = {}) {
   const useCase = bookingFlowUseCase({ repository, instances });
   const toasts: string[] = [];
   const handedOver: string[] = [];
-  const util = new Util({
-    navigator,
-    hosts: {
-      messageDialog: (content) => createElement(MessageDialog, content),
-      toasts: { show: (text) => toasts.push(text) },
-    },
-  });
+  const util = dialogUtil(navigator, { toasts });
   const failed = Result.failure<never>(new Failure("Asset not found", FailureType.GENERAL));
   const controller = new PaymentWalletScreenController(
     { paymentInfo: walletOption },
