@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
+import { tab } from "./account_pages";
 import { type AppPage, openApp } from "./app_page";
 import { scriptAnswer, sentRequests } from "./stand_in";
 import { testBrowser } from "./test_browser";
@@ -25,7 +26,6 @@ async function openHome(): Promise<AppPage & { assets: string[]; answered: strin
 }
 
 const servicePaths = async () => (await sentRequests()).map((request) => request.path);
-const tab = (page: Page, name: string) => page.getByRole("button", { name, exact: true }).click();
 
 /** The bytes of a box file, read while the app is not running on the origin (it holds the files' locks). */
 async function boxFileText(page: Page, file: string): Promise<string> {
