@@ -6,14 +6,13 @@ import { boxNames } from "../../src/data/models/box_adapters";
 import { CancelledTickets } from "../../src/data/models/cancelled_tickets";
 import { openHome, openSideDrawer, sideDrawer } from "./app_page";
 import { appBoxRecords } from "./box_files";
-import { installHostBridge, releaseHost } from "./host_bridge";
+import { host, installHostBridge, releaseHost } from "./host_bridge";
 import { type SentRequest, sentRequests } from "./stand_in";
 import { testBrowser } from "./test_browser";
 import {
   cards,
   cardTexts,
   delhiTrip,
-  host,
   showTrips,
   startWith,
   storyLogin,

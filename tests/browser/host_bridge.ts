@@ -11,6 +11,12 @@ interface HostWindow {
   releaseHost(method: string, text: string): void;
 }
 
+/** The answers of a host whose earlier app kept these trips and these logins. */
+export const host = (trips: object[], login: object[] = []): Partial<Record<HostMethod, HostAnswer>> => ({
+  getLoginData: { text: JSON.stringify(login) },
+  getTripData: { text: JSON.stringify(trips) },
+});
+
 /**
  * Puts a fake host's data channel on every page the context loads, before the app starts. A method left out has
  * no handler. A later call replaces the bridge for the loads that follow.

@@ -5,7 +5,7 @@ import { boxNames } from "../../src/data/models/box_adapters";
 import { CancelledTickets } from "../../src/data/models/cancelled_tickets";
 import { type AppPage, openHome, openSideDrawer, sideDrawer } from "./app_page";
 import { appBoxRecords } from "./box_files";
-import { earlierAppTrip, installHostBridge } from "./host_bridge";
+import { earlierAppTrip, host, installHostBridge } from "./host_bridge";
 import { scriptAnswer, sentRequests } from "./stand_in";
 import { testBrowser } from "./test_browser";
 
@@ -132,21 +132,20 @@ describe("the side drawer", () => {
 });
 
 describe("signing out", () => {
-  const loginList = JSON.stringify([{ NAME: "asha.rao", USER_ID: "1207", FULL_NAME: "Asha Rao", AUTH_TOKEN: "tok-1" }]);
+  const logins = [{ NAME: "asha.rao", USER_ID: "1207", FULL_NAME: "Asha Rao", AUTH_TOKEN: "tok-1" }];
   const trip = earlierAppTrip;
-  const tripList = JSON.stringify([
+  const trips = [
     trip("900123", "1", "1", "24-Dec-2026 21:30"),
     trip("900124", "1", "1", "02-Nov-2025 06:15"),
     trip("900125", "1", "1", "not a departure"),
     trip("900126", "1", "0", "24-Dec-2026 21:30"),
     trip("899870", "2", "1", "02-Nov-2026 06:15"),
     trip("899871", "2", "0", "02-Nov-2026 06:15"),
-  ]);
+  ];
 
   async function startSignedIn(): Promise<AppPage> {
     const app = await openHome(browser(), {
-      beforeStart: async (page) =>
-        installHostBridge(page.context(), { getLoginData: { text: loginList }, getTripData: { text: tripList } }),
+      beforeStart: async (page) => installHostBridge(page.context(), host(trips, logins)),
     });
     return app;
   }

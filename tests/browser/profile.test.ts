@@ -10,7 +10,7 @@ import { CustomerProfileResponse } from "../../src/data/models/customer_profile_
 import { button, field, logIn, okDialogText, storedTexts, tab } from "./account_pages";
 import { type AppPage, openHome, untilScreensFetched } from "./app_page";
 import { appBoxRecords } from "./box_files";
-import { earlierAppTrip, installHostBridge } from "./host_bridge";
+import { earlierAppTrip, host, installHostBridge } from "./host_bridge";
 import { scriptAnswer, sentRequests } from "./stand_in";
 import { testBrowser } from "./test_browser";
 
@@ -22,19 +22,18 @@ const today = new Date(2026, 10, 20, 10, 0);
 const connectionText = "It seems like there is a problem with your internet connection";
 
 /** Tickets of the earlier app, saved while logged out and while logged in. */
-const importedTrips = JSON.stringify([
+const importedTrips = [
   earlierAppTrip("900126", "1", "0", "24-Dec-2026 21:30"),
   earlierAppTrip("900124", "1", "1", "02-Nov-2025 06:15"),
   earlierAppTrip("899871", "2", "0", "02-Nov-2026 06:15"),
   earlierAppTrip("899870", "2", "1", "02-Nov-2026 06:15"),
-]);
+];
 
 /** A second start whose earlier app had only trips; the stand-in user then logs in on the account tab. */
 async function loggedIn(): Promise<AppPage> {
   const app = await openHome(browser(), {
     now: today,
-    beforeStart: (page) =>
-      installHostBridge(page.context(), { getLoginData: { text: "[]" }, getTripData: { text: importedTrips } }),
+    beforeStart: (page) => installHostBridge(page.context(), host(importedTrips)),
   });
   await tab(app.page, "My Account");
   await logIn(app.page, standInUser.loginName, standInUser.password);

@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { standInUser } from "../../fixtures/booking-service/handlers/account.mjs";
 import { historyJourneys } from "../../fixtures/booking-service/handlers/trips.mjs";
+import { host } from "./host_bridge";
 import { scriptAnswer, sentRequests } from "./stand_in";
 import { testBrowser } from "./test_browser";
 import {
   cards,
   cardTexts,
   delhiTrip,
-  host,
   showTrips,
   startWith,
   storyLogin,

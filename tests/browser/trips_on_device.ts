@@ -37,11 +37,6 @@ export const delhiTrip = tripEntry(900150, "25-Dec-2026 06:00", {
   ADULTS: "1",
 });
 
-export const host = (trips: object[], login: object[] = []): Partial<Record<HostMethod, HostAnswer>> => ({
-  getLoginData: { text: JSON.stringify(login) },
-  getTripData: { text: JSON.stringify(trips) },
-});
-
 /** The story user as the earlier app hands the login over. */
 export const storyLogin = {
   EMAIL: standInUser.email,
