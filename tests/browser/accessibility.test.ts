@@ -1,5 +1,5 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
 import { standInUser } from "../../fixtures/booking-service/handlers/account.mjs";
 import { cancellationTickets } from "../../fixtures/booking-service/handlers/cancellation.mjs";
 import { tripsClock, tripsTimeZone } from "../../fixtures/booking-service/handlers/trips.mjs";
@@ -7,26 +7,17 @@ import { controlsTabMisses, screenFindings } from "./accessibility_checks";
 import { button, field, logIn, tab } from "./account_pages";
 import { type AppPage, chooseCity, openApp, openHome } from "./app_page";
 import { storyRoute } from "./bus_list_page";
-import { launchChromium } from "./chromium";
-import { installHostBridge } from "./host_bridge";
+import { host, installHostBridge } from "./host_bridge";
 import { paymentDetails, paymentOption, ticketScreen } from "./payment_page";
 import { kmvAlertText, pressInDialog } from "./seat_map_page";
-import { resetStandIn } from "./stand_in";
-import { delhiTrip, host, showTrips, tapTab, cards as tripCards, tripEntry, untilHome } from "./trips_on_device";
+import { testBrowser } from "./test_browser";
+import { delhiTrip, showTrips, tapTab, cards as tripCards, tripEntry, untilHome } from "./trips_on_device";
 
 // Every screen and dialog of the journeys, in the order a passenger or a clerk meets them: axe finds nothing
 // serious, every control is named and big enough to tap, and on the main screens the Tab key reaches every control.
 
-let browser: Browser;
+const browser = testBrowser({ standIn: true });
 let app: AppPage | undefined;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-  await resetStandIn();
-});
-beforeEach(resetStandIn);
 afterEach(async () => {
   await app?.context.close();
   app = undefined;
@@ -61,7 +52,7 @@ interface Journey {
   steps: Step[];
 }
 
-const home = (query = "") => openHome(browser, { query, now: travelDay, contextOptions: phone });
+const home = (query = "") => openHome(browser(), { query, now: travelDay, contextOptions: phone });
 
 async function openDrawer(page: Page) {
   await page.getByRole("button", { name: "Menu" }).last().click();
@@ -171,7 +162,7 @@ const journeys: Journey[] = [
   {
     name: "a first start",
     start: async () => {
-      const opened = await openApp(browser, "", (page) => page.clock.install(), phone);
+      const opened = await openApp(browser(), "", (page) => page.clock.install(), phone);
       await shown(opened.page, "help");
       return opened;
     },
@@ -419,7 +410,7 @@ const journeys: Journey[] = [
     start: async () => {
       const trips = host([tripEntry(cancellationTickets.bySeat, "24-Dec-2026 21:30"), delhiTrip]);
       const opened = await openApp(
-        browser,
+        browser(),
         "",
         async (page) => {
           await installHostBridge(page.context(), trips);
