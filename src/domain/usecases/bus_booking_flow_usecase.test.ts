@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { type Box, Real } from "vusk";
 import { MemoryFileSystem } from "vusk/testing";
 import { memoryBoxStore } from "../../../tests/unit/memory_boxes";
+import { routeBoundInstances } from "../../common/navigation/app_navigation";
 import { Navigator } from "../../common/navigation/navigator";
-import { InstanceRegistry } from "../../common/registry/instance_registry";
 import { Failure } from "../../core/failure";
 import { decodeRecord } from "../../core/record";
 import { Result } from "../../core/result";
@@ -32,8 +32,7 @@ async function openTicketBox(fileSystem: MemoryFileSystem): Promise<Box<BookedTi
 
 async function setUp(overrides: Partial<BusBookingFlowServices> = {}) {
   const navigator = new Navigator({ "/home": () => null, "/next": () => null });
-  const instances = new InstanceRegistry(navigator);
-  navigator.addObserver({ didRemove: (route) => instances.routeRemoved(route.id) });
+  const instances = routeBoundInstances(navigator);
   void navigator.pushNamed("/home");
   const fileSystem = new MemoryFileSystem();
   const box = await openTicketBox(fileSystem);

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { AppConfig } from "../../../common/config/app_config";
 import { VORLAConfigProd } from "../../../common/config/vorla_config_prod";
+import { routeBoundInstances } from "../../../common/navigation/app_navigation";
 import { Navigator } from "../../../common/navigation/navigator";
-import { InstanceRegistry } from "../../../common/registry/instance_registry";
+import type { InstanceRegistry } from "../../../common/registry/instance_registry";
 import { ServiceRegistry } from "../../../common/registry/service_registry";
 import { SharedPrefs } from "../../../common/utils/shared_prefs";
 import { Util } from "../../../common/utils/util";
@@ -54,8 +55,7 @@ describe("WebViewScreenState", () => {
     webView = new FakeWebView();
     registry.registerFactory(WebView, () => webView);
     navigator = new Navigator({ "/home": () => null });
-    instances = new InstanceRegistry(navigator);
-    navigator.addObserver({ didRemove: (route) => instances.routeRemoved(route.id) });
+    instances = routeBoundInstances(navigator);
     void navigator.pushNamed("/home");
     instances.put(HomeScreenController, new HomeScreenController(registry));
     prefs = new SharedPrefs();

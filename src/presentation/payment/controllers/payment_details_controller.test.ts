@@ -4,9 +4,9 @@ import { describe, expect, it } from "vitest";
 import { bookingFlowUseCase } from "../../../../tests/unit/booking_flow";
 import { dialogUtil } from "../../../../tests/unit/dialog_util";
 import { screenOf } from "../../../../tests/unit/route_screen";
+import { routeBoundInstances } from "../../../common/navigation/app_navigation";
 import { Navigator } from "../../../common/navigation/navigator";
 import type { Route } from "../../../common/navigation/route";
-import { InstanceRegistry } from "../../../common/registry/instance_registry";
 import { noConnectionText, somethingWentWrongText, tryAgainText } from "../../../common/utils/failure_text";
 import { Failure, FailureType } from "../../../core/failure";
 import { decodeRecord, encodeRecord } from "../../../core/record";
@@ -107,8 +107,7 @@ interface Options {
 /** The payment details over the story journey, with the stack as the flow leaves it. */
 function setUp(options: Options = {}) {
   const navigator = new Navigator();
-  const instances = new InstanceRegistry(navigator);
-  navigator.addObserver({ didRemove: (route) => instances.routeRemoved(route.id) });
+  const instances = routeBoundInstances(navigator);
   for (const name of ["search", "bus list", "passenger", "payment details"]) {
     void navigator.push({ name, build: () => null });
   }

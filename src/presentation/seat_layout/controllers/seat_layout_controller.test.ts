@@ -4,9 +4,9 @@ import { describe, expect, it } from "vitest";
 import { bookingFlowUseCase } from "../../../../tests/unit/booking_flow";
 import { dialogUtil } from "../../../../tests/unit/dialog_util";
 import { screenOf } from "../../../../tests/unit/route_screen";
+import { routeBoundInstances } from "../../../common/navigation/app_navigation";
 import { Navigator } from "../../../common/navigation/navigator";
 import type { Route } from "../../../common/navigation/route";
-import { InstanceRegistry } from "../../../common/registry/instance_registry";
 import { noConnectionText, restartAppText, tryAgainText } from "../../../common/utils/failure_text";
 import { Failure, FailureType } from "../../../core/failure";
 import { decodeRecord } from "../../../core/record";
@@ -123,8 +123,7 @@ function setUp(
   } = {},
 ) {
   const navigator = new Navigator();
-  const instances = new InstanceRegistry(navigator);
-  navigator.addObserver({ didRemove: (route) => instances.routeRemoved(route.id) });
+  const instances = routeBoundInstances(navigator);
   for (const name of ["search", "bus list", "boarding point", "dropping point", "seat map"]) {
     void navigator.push({ name, build: () => null });
   }

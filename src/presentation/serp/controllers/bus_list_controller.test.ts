@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { bookingFlowUseCase } from "../../../../tests/unit/booking_flow";
+import { routeBoundInstances } from "../../../common/navigation/app_navigation";
 import { Navigator } from "../../../common/navigation/navigator";
-import { InstanceRegistry } from "../../../common/registry/instance_registry";
 import { ServiceRegistry } from "../../../common/registry/service_registry";
 import {
   noConnectionText,
@@ -60,8 +60,7 @@ interface SetUp {
 function setUp({ answers = [Result.success(good())], roundTrip, onwardDate = day(4), configRegistered }: SetUp = {}) {
   const navigator = new Navigator({ "/": () => null });
   void navigator.pushNamed("/");
-  const instances = new InstanceRegistry(navigator);
-  navigator.addObserver({ didRemove: (route) => instances.routeRemoved(route.id) });
+  const instances = routeBoundInstances(navigator);
   const requests: ServiceListRequest[] = [];
   const pending = [...answers];
   const repository = {

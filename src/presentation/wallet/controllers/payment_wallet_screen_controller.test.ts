@@ -2,9 +2,9 @@ import type { ReactElement } from "react";
 import { describe, expect, it } from "vitest";
 import { bookingFlowUseCase } from "../../../../tests/unit/booking_flow";
 import { dialogUtil } from "../../../../tests/unit/dialog_util";
+import { routeBoundInstances } from "../../../common/navigation/app_navigation";
 import { Navigator } from "../../../common/navigation/navigator";
 import type { Route } from "../../../common/navigation/route";
-import { InstanceRegistry } from "../../../common/registry/instance_registry";
 import { noConnectionText, somethingWentWrongText } from "../../../common/utils/failure_text";
 import { Failure, FailureType } from "../../../core/failure";
 import { decodeRecord } from "../../../core/record";
@@ -44,8 +44,7 @@ interface Options {
 /** The wallet opened over the payment details of a journey whose amount payable is 1300. */
 function setUp(options: Options = {}) {
   const navigator = new Navigator({ "/": () => null });
-  const instances = new InstanceRegistry(navigator);
-  navigator.addObserver({ didRemove: (route) => instances.routeRemoved(route.id) });
+  const instances = routeBoundInstances(navigator);
   for (const name of ["search", "bus list", "payment details", "wallet"])
     void navigator.push({ name, build: () => null });
   const journey = new JourneyDetailsDataModel();
