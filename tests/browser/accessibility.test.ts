@@ -5,11 +5,11 @@ import { cancellationTickets } from "../../fixtures/booking-service/handlers/can
 import { tripsClock, tripsTimeZone } from "../../fixtures/booking-service/handlers/trips.mjs";
 import { controlsTabMisses, screenFindings } from "./accessibility_checks";
 import { button, field, logIn, tab } from "./account_pages";
-import { type AppPage, chooseCity, openApp, openHome } from "./app_page";
+import { type AppPage, chooseCity, openApp, openHome, openSideDrawer, sideDrawer } from "./app_page";
 import { storyRoute } from "./bus_list_page";
 import { host, installHostBridge } from "./host_bridge";
-import { paymentDetails, paymentOption, ticketScreen } from "./payment_page";
-import { kmvAlertText, pressInDialog } from "./seat_map_page";
+import { fillPassengerForm, paymentDetails, paymentOption, ticketScreen } from "./payment_page";
+import { kmvAlertText, pressInDialog, proceedWithSeats } from "./seat_map_page";
 import { testBrowser } from "./test_browser";
 import { delhiTrip, showTrips, tapTab, cards as tripCards, tripEntry, untilHome } from "./trips_on_device";
 
@@ -54,11 +54,6 @@ interface Journey {
 
 const home = (query = "") => openHome(browser(), { query, now: travelDay, contextOptions: phone });
 
-async function openDrawer(page: Page) {
-  await page.getByRole("button", { name: "Menu" }).last().click();
-  await shown(page, "navigation-drawer");
-}
-
 /** A page of the drawer, opened from the home screen (after Back from the page before, when `backFirst`). */
 function drawerPage(entry: string, name: string, { backFirst = true, keyboard = false } = {}): Step {
   return {
@@ -66,8 +61,8 @@ function drawerPage(entry: string, name: string, { backFirst = true, keyboard = 
     keyboard,
     reach: async (page) => {
       if (backFirst) await back(page);
-      await openDrawer(page);
-      await screen(page, "navigation-drawer").getByRole("button", { name: entry, exact: true }).click();
+      await openSideDrawer(page);
+      await sideDrawer(page).getByRole("button", { name: entry, exact: true }).click();
       await shown(page, name);
     },
   };
@@ -114,22 +109,6 @@ const toTempleVisitAlert: Step[] = [
 const seatMap = (page: Page) => screen(page, "seat-layout");
 const kmvSection = (page: Page) => seatMap(page).getByTestId("kmv-section");
 
-async function fillPassengers(page: Page) {
-  const form = screen(page, "passenger");
-  await form.getByRole("textbox", { name: "Email Address" }).fill("ravi@example.in");
-  await form.getByRole("textbox", { name: "Mobile Number" }).fill("9876543210");
-  const rows = form.getByTestId("passenger-row");
-  for (const [index, [name, age, gender]] of [
-    ["Ravi", "34", "Male"],
-    ["Lakshmi", "31", "Female"],
-  ].entries()) {
-    await rows.nth(index).getByRole("textbox", { name: "Full Name" }).fill(name);
-    await rows.nth(index).getByRole("textbox", { name: "Age" }).fill(age);
-    await rows.nth(index).getByRole("button", { name: gender, exact: true }).click();
-  }
-  await form.getByRole("button", { name: "Continue" }).click();
-}
-
 /** The seat map with seats 7 and 8, the passengers and the payment details, without a temple visit. */
 const toPaymentDetails: Step[] = [
   busList,
@@ -152,7 +131,7 @@ const toPaymentDetails: Step[] = [
   {
     screen: "payment details",
     reach: async (page) => {
-      await fillPassengers(page);
+      await fillPassengerForm(page);
       await paymentDetails(page).waitFor();
     },
   },
@@ -240,19 +219,20 @@ const journeys: Journey[] = [
         screen: "drawer",
         reach: async (page) => {
           await tab(page, "Home");
-          await openDrawer(page);
+          await openSideDrawer(page);
         },
         keyboard: true,
       },
       {
         ...drawerPage("About Us", "about-us", { backFirst: false }),
         reach: async (page) => {
-          await screen(page, "navigation-drawer").getByRole("button", { name: "About Us", exact: true }).click();
+          await sideDrawer(page).getByRole("button", { name: "About Us", exact: true }).click();
           await shown(page, "about-us");
         },
       },
       drawerPage("Contact Us", "contact-us"),
       drawerPage("Help", "help"),
+      drawerPage("Terms & Conditions", "web-view"),
       drawerPage("Cancel Ticket", "cancel-ticket-retrieve", { keyboard: true }),
     ],
   },
@@ -358,7 +338,7 @@ const journeys: Journey[] = [
       {
         screen: "ID proofs",
         reach: async (page) => {
-          await fillPassengers(page);
+          await fillPassengerForm(page);
           await dialog(page, "ID Proof Details").waitFor();
         },
         keyboard: true,
@@ -578,11 +558,54 @@ const journeys: Journey[] = [
         screen: "change password",
         reach: async (page) => {
           await back(page);
-          await openDrawer(page);
-          await screen(page, "navigation-drawer").getByRole("button", { name: "Change Password", exact: true }).click();
+          await openSideDrawer(page);
+          await sideDrawer(page).getByRole("button", { name: "Change Password", exact: true }).click();
           await shown(page, "change-password");
         },
         keyboard: true,
+      },
+    ],
+  },
+  {
+    name: "a round trip",
+    start: () => home(),
+    steps: [
+      {
+        ...busList,
+        reach: async (page) => {
+          const form = screen(page, "search-form");
+          await form.getByRole("button", { name: "Book return" }).click();
+          await form.getByRole("button", { name: /Return\(optional\)/ }).click();
+          await screen(page, "calendar").getByRole("gridcell", { name: "28", exact: true }).click();
+          await screen(page, "calendar").waitFor({ state: "detached" });
+          await busList.reach(page);
+        },
+      },
+      boardingPoints,
+      ...toTempleVisitAlert,
+      {
+        screen: "return bus list",
+        reach: async (page) => {
+          await proceedWithSeats(page, ["7", "8"]);
+          await screen(page, "bus-list").getByTestId("onward-summary").waitFor();
+          await screen(page, "bus-list").getByTestId("service-card").first().waitFor();
+        },
+        keyboard: true,
+      },
+    ],
+  },
+  {
+    name: "a route without services",
+    start: () => home(),
+    steps: [
+      {
+        screen: "empty bus list",
+        reach: async (page) => {
+          await chooseCity(page, "From", ...storyRoute.from);
+          await chooseCity(page, "To", "sris", "SRISAILAM");
+          await screen(page, "search-form").getByRole("button", { name: "Book Now" }).click();
+          await screen(page, "bus-list").locator('img[src*="no_buses_found"]').waitFor();
+        },
       },
     ],
   },

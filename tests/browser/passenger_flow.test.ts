@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { busListTests, storyRoute } from "./bus_list_page";
+import { fillPassengerForm } from "./payment_page";
 import { proceedWithSeats } from "./seat_map_page";
 import { sentRequests } from "./stand_in";
 
@@ -22,23 +23,6 @@ async function bookLeg(page: Page, service: string, boarding: string, dropping: 
   await screen(page, "dropping-points").getByTestId("point-row").filter({ hasText: dropping }).click();
   // The story layout offers temple-visit slots and says so first, on either leg.
   await proceedWithSeats(page, seats);
-}
-
-async function fillPassengers(page: Page) {
-  const form = screen(page, "passenger");
-  await form.waitFor();
-  await form.getByRole("textbox", { name: "Email Address" }).fill("ravi@example.in");
-  await form.getByRole("textbox", { name: "Mobile Number" }).fill("9876543210");
-  const rows = form.getByTestId("passenger-row");
-  for (const [index, [name, age, gender]] of [
-    ["Ravi", "34", "Male"],
-    ["Lakshmi", "31", "Female"],
-  ].entries()) {
-    await rows.nth(index).getByRole("textbox", { name: "Full Name" }).fill(name);
-    await rows.nth(index).getByRole("textbox", { name: "Age" }).fill(age);
-    await rows.nth(index).getByRole("button", { name: gender, exact: true }).click();
-  }
-  await form.getByRole("button", { name: "Continue" }).click();
 }
 
 async function fareRequestBody(): Promise<{ isReturn?: string; journeyDetails: Record<string, unknown>[] }> {
@@ -64,7 +48,7 @@ describe("a booking through the app's screens", () => {
   it("goes on a one-way trip from the search form to the payment details with the onward leg's fare request", async () => {
     const { page } = await search(storyRoute, morning);
     await bookLeg(page, "4102", "Pandit Nehru Bus Station", "MGBS", ["7", "8"]);
-    await fillPassengers(page);
+    await fillPassengerForm(page);
     await screen(page, "payment-details").waitFor();
     const body = await fareRequestBody();
     expect(body.isReturn).toBeUndefined();
@@ -92,7 +76,7 @@ describe("a booking through the app's screens", () => {
     const { page } = await search(storyRoute, morning, undefined, returnDay);
     await bookLeg(page, "4102", "Pandit Nehru Bus Station", "MGBS", ["7", "8"]);
     await bookLeg(page, "4107", "MGBS", "Pandit Nehru Bus Station", ["7", "8"]);
-    await fillPassengers(page);
+    await fillPassengerForm(page);
     await screen(page, "payment-details").waitFor();
     const body = await fareRequestBody();
     expect(body.isReturn).toBe("1");

@@ -10,6 +10,11 @@ import { proceedWithSeats } from "./seat_map_page";
  */
 export async function fillUpToPayment(app: Page | Frame): Promise<void> {
   await proceedWithSeats(app, ["7", "8"]);
+  await fillPassengerForm(app);
+}
+
+/** On the passenger form of the story's two seats: the contact details and two adults, Continue. */
+export async function fillPassengerForm(app: Page | Frame): Promise<void> {
   const form = app.locator('[data-screen="passenger"]');
   await form.getByRole("textbox", { name: "Email Address" }).fill("ravi@example.in");
   await form.getByRole("textbox", { name: "Mobile Number" }).fill("9876543210");
