@@ -28,7 +28,9 @@ export const appTheme = createTheme({
         root: { ...tapTarget, display: "inline-flex", alignItems: "center", justifyContent: "center" },
       },
     },
-    MuiPickerDay: { styleOverrides: { root: { width: daySize, height: daySize, margin: 0 } } },
+    MuiPickerDay: {
+      styleOverrides: { root: { "--PickerDay-size": `${daySize}px`, "--PickerDay-horizontalMargin": "0px" } },
+    },
     MuiDayCalendar: {
       styleOverrides: {
         weekDayLabel: { width: daySize, margin: 0 },
