@@ -69,7 +69,7 @@ export function CalendarScreen({
             if (day !== null) onChosen(startOfDay(day));
           }}
           slotProps={{ day: (ownerState) => ({ sx: daySx(ownerState) }) }}
-          sx={{ "& .MuiPickersDay-root.Mui-selected": { backgroundColor: ColorUtil.themeColor().css } }}
+          sx={{ "& .MuiPickerDay-root.Mui-selected": { backgroundColor: ColorUtil.themeColor().css } }}
         />
       </LocalizationProvider>
     </Box>

@@ -37,7 +37,7 @@ export function DobPickerDialog({ onPicked, onCancel }: { onPicked: (day: Date) 
           }}
           sx={{
             "& .MuiPickersLayout-actionBar .MuiButton-root": { color: theme },
-            "& .MuiPickersDay-root.Mui-selected, & .MuiYearCalendar-button.Mui-selected": { backgroundColor: theme },
+            "& .MuiPickerDay-root.Mui-selected, & .MuiYearCalendar-button.Mui-selected": { backgroundColor: theme },
           }}
         />
       </LocalizationProvider>

@@ -29,7 +29,7 @@ export function kmvCalendarDialog(range: KMVDateRange): RouteDefinition<Date> {
             onChange={(day: Date | null) => {
               if (day !== null) close(startOfDay(day));
             }}
-            sx={{ "& .MuiPickersDay-root.Mui-selected": { backgroundColor: ColorUtil.themeColor().css } }}
+            sx={{ "& .MuiPickerDay-root.Mui-selected": { backgroundColor: ColorUtil.themeColor().css } }}
           />
         </LocalizationProvider>
       </Dialog>
