@@ -6,9 +6,10 @@ import { tripsClock, tripsTimeZone } from "../../fixtures/booking-service/handle
 import { controlsTabMisses, screenFindings } from "./accessibility_checks";
 import { button, field, logIn, tab } from "./account_pages";
 import { type AppPage, chooseCity, openApp, openHome, openSideDrawer, sideDrawer } from "./app_page";
+import { fillPassengers } from "./booking_steps";
 import { storyRoute } from "./bus_list_page";
 import { host, installHostBridge } from "./host_bridge";
-import { fillPassengerForm, paymentDetails, paymentOption, ticketScreen } from "./payment_page";
+import { paymentDetails, paymentOption, ticketScreen } from "./payment_page";
 import { kmvAlertText, pressInDialog, proceedWithSeats } from "./seat_map_page";
 import { testBrowser } from "./test_browser";
 import { delhiTrip, showTrips, tapTab, cards as tripCards, tripEntry, untilHome } from "./trips_on_device";
@@ -131,7 +132,7 @@ const toPaymentDetails: Step[] = [
   {
     screen: "payment details",
     reach: async (page) => {
-      await fillPassengerForm(page);
+      await fillPassengers(page);
       await paymentDetails(page).waitFor();
     },
   },
@@ -338,7 +339,7 @@ const journeys: Journey[] = [
       {
         screen: "ID proofs",
         reach: async (page) => {
-          await fillPassengerForm(page);
+          await fillPassengers(page);
           await dialog(page, "ID Proof Details").waitFor();
         },
         keyboard: true,
@@ -371,13 +372,9 @@ const journeys: Journey[] = [
       {
         screen: "ticket",
         reach: async (page) => {
-          // The stand-in's return page is on another origin than the booking server's, so the app is not told of
-          // it: Close and OK open the ticket, which the paid booking then shows.
+          // The bank's return page is on the app's origin: the app sees it and opens the ticket.
           const bank = page.frameLocator('[data-screen="payment-gateway"] iframe');
           await bank.getByRole("button", { name: "Pay" }).click();
-          await bank.getByText("Payment success").waitFor();
-          await screen(page, "payment-gateway").getByRole("button", { name: "Close" }).click();
-          await pressInDialog(page, "Do you really want to cancel the transaction?", "OK");
           await ticketScreen(page).getByTestId("ticket-card").first().waitFor();
         },
         keyboard: true,

@@ -1,8 +1,18 @@
-import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { standInOtp, standInUser } from "../../fixtures/booking-service/handlers/account.mjs";
-import { button, field, logIn, okDialogText, storedTexts, tab } from "./account_pages";
-import { type AppPage, openHome, openSideDrawer, sideDrawer } from "./app_page";
+import {
+  button,
+  field,
+  logIn,
+  okDialogText,
+  openDrawerOnHomeTab,
+  register,
+  signOut,
+  sitaDevi,
+  storedTexts,
+  tab,
+} from "./account_pages";
+import { type AppPage, openHome, sideDrawer } from "./app_page";
 import { scriptAnswer, sentRequests } from "./stand_in";
 import { testBrowser } from "./test_browser";
 
@@ -14,30 +24,6 @@ async function openAccountTab(): Promise<AppPage> {
   await tab(app.page, "My Account");
   await app.page.locator('[data-screen="login"]').waitFor();
   return app;
-}
-
-const sitaDevi = {
-  loginName: "sitadevi",
-  fullName: "Sita Devi",
-  email: "sita.devi@example.com",
-  mobileNumber: "9123456780",
-  password: "Pass#1",
-};
-
-/** Fills the registration form with mobile text typed as given and sends it; answers the code dialog. */
-async function register(page: Page, typedMobile = sitaDevi.mobileNumber) {
-  await page.getByRole("button", { name: "Register", exact: true }).first().click();
-  await page.locator('[data-screen="register"]').waitFor();
-  await field(page, "Login Name").fill(sitaDevi.loginName);
-  await field(page, "Full Name").fill(sitaDevi.fullName);
-  await field(page, "Email").fill(sitaDevi.email);
-  await field(page, "Mobile No.").pressSequentially(typedMobile);
-  await field(page, "Your Password").fill(sitaDevi.password);
-  await field(page, "Confirm Password").fill(sitaDevi.password);
-  await page.locator('[data-screen="register"]').getByRole("button", { name: "Register", exact: true }).click();
-  const dialog = page.getByRole("dialog").filter({ hasText: "Verifying Number" });
-  await dialog.waitFor();
-  return dialog;
 }
 
 describe("registration with a one-time password", () => {
@@ -238,17 +224,6 @@ describe("forgotten password", () => {
 });
 
 describe("with the side drawer", () => {
-  async function openDrawerOnHomeTab(page: Page) {
-    await tab(page, "Home");
-    return openSideDrawer(page);
-  }
-
-  async function signOut(page: Page) {
-    await (await openDrawerOnHomeTab(page)).getByRole("button", { name: "Sign out", exact: true }).click();
-    await button(page, "OK").click();
-    expect(await okDialogText(page)).toBe("You have successfully logged out");
-  }
-
   it("names the registered user in the drawer, and after a sign-out logs the user in again with a code", async () => {
     const { page } = await openAccountTab();
     await register(page);

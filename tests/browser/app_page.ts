@@ -1,5 +1,6 @@
-import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from "playwright-core";
+import type { Browser, BrowserContext, BrowserContextOptions, Frame, Locator, Page } from "playwright-core";
 import { inject } from "vitest";
+import { freshPages } from "./test_browser";
 
 export interface AppPage {
   page: Page;
@@ -38,15 +39,14 @@ export async function openApp(
  * Opens the app on its home tab as a second start does (the help slides were seen), the page clock installed at
  * `now` when given, `beforeStart` preparing the page before the app loads.
  */
-export async function openHome(
-  browser: Browser,
-  options: {
-    query?: string;
-    now?: Date;
-    beforeStart?: (page: Page) => Promise<void>;
-    contextOptions?: BrowserContextOptions;
-  } = {},
-): Promise<AppPage> {
+export interface HomeOptions {
+  query?: string;
+  now?: Date;
+  beforeStart?: (page: Page) => Promise<void>;
+  contextOptions?: BrowserContextOptions;
+}
+
+export async function openHome(browser: Browser, options: HomeOptions = {}): Promise<AppPage> {
   const { query = "", now, beforeStart, contextOptions } = options;
   const app = await openApp(
     browser,
@@ -66,8 +66,19 @@ export async function openHome(
   return app;
 }
 
+/**
+ * For a test file whose tests each open the app's home, as `freshPages` does with pages: answers the opener of a
+ * test's home, closed and checked after the test (a test takes out the errors it caused on purpose), which also
+ * hands out the file's browser.
+ */
+export function homePages(): ((options?: HomeOptions) => Promise<AppPage>) & { browser(): Browser } {
+  const pages = freshPages();
+  const open = async (options?: HomeOptions) => pages.opened(await openHome(pages.browser(), options));
+  return Object.assign(open, { browser: pages.browser });
+}
+
 /** Chooses a city on the search form: the box, then the typed text in the city picker, then the city's row. */
-export async function chooseCity(page: Page, box: "From" | "To", typed: string, name: string): Promise<void> {
+export async function chooseCity(page: Page | Frame, box: "From" | "To", typed: string, name: string): Promise<void> {
   await page.locator('[data-screen="search-form"]').getByRole("button", { name: box, exact: true }).click();
   const picker = page.locator('[data-screen="city-picker"]');
   await picker.getByRole("textbox", { name: "Search for city" }).fill(typed);

@@ -2,7 +2,16 @@ import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { stations } from "../../fixtures/booking-service/handlers/service_search.mjs";
 import type { AppPage } from "./app_page";
-import { busListTests, busyRoute, cards, type Route, requestDay, searchPath, storyRoute } from "./bus_list_page";
+import {
+  busListTests,
+  busyRoute,
+  cards,
+  type Route,
+  requestDay,
+  searchPath,
+  shownServices,
+  storyRoute,
+} from "./bus_list_page";
 import { scriptAnswer } from "./stand_in";
 
 const searchJourney = busListTests();
@@ -54,12 +63,6 @@ function search(route: Route, contextOptions = tall): Promise<AppPage> {
   return searchJourney(route, day, contextOptions);
 }
 
-/** The codes of the cards shown, top to bottom. */
-async function shown(page: Page): Promise<string[]> {
-  const texts = await page.locator('[data-screen="bus-list"]').getByTestId("service-card").allInnerTexts();
-  return texts.map((text) => text.split("\n")[0].trim());
-}
-
 const bar = (page: Page) => page.getByTestId("filter-bar");
 const chip = (page: Page, name: string) => bar(page).getByRole("button", { name, exact: true });
 const isSelected = async (page: Page, name: string) =>
@@ -90,19 +93,23 @@ describe("the filter bar", () => {
       ["Sleeper", "4"],
     ]) {
       await chip(page, name).click();
-      await expect.poll(() => shown(page)).toEqual(kept(services, (service) => has(service, id)));
+      await expect.poll(() => shownServices(page)).toEqual(kept(services, (service) => has(service, id)));
       expect([await isSelected(page, name), await isSelected(page, "More Filters")]).toEqual([true, true]);
       await chip(page, name).click();
-      await expect.poll(() => shown(page)).toEqual(kept(services, () => true));
+      await expect.poll(() => shownServices(page)).toEqual(kept(services, () => true));
       expect([await isSelected(page, name), await isSelected(page, "More Filters")]).toEqual([false, false]);
     }
 
     await chip(page, "AC").click();
     await chip(page, "Sleeper").click();
-    await expect.poll(() => shown(page)).toEqual(kept(services, (service) => has(service, "1") && has(service, "4")));
+    await expect
+      .poll(() => shownServices(page))
+      .toEqual(kept(services, (service) => has(service, "1") && has(service, "4")));
     await chip(page, "AC").click();
     await chip(page, "Seater").click();
-    await expect.poll(() => shown(page)).toEqual(kept(services, (service) => has(service, "3") || has(service, "4")));
+    await expect
+      .poll(() => shownServices(page))
+      .toEqual(kept(services, (service) => has(service, "3") || has(service, "4")));
     await expect.poll(() => isSelected(page, "More Filters")).toBe(true);
     await expect(page.getByRole("button", { name: "Time ascending" }).count()).resolves.toBe(1);
   });
@@ -126,7 +133,7 @@ describe("the filter screen", () => {
     await expect.poll(() => found(page)).toBe(`${late.length} services found`);
     await filterScreen(page).getByRole("button", { name: "Apply" }).click();
     await filterScreen(page).waitFor({ state: "detached" });
-    expect(await shown(page)).toEqual(late);
+    expect(await shownServices(page)).toEqual(late);
     await expect.poll(() => isSelected(page, "More Filters")).toBe(true);
 
     await openFilters(page);
@@ -139,7 +146,7 @@ describe("the filter screen", () => {
     await expect.poll(() => found(page)).toBe(`${morning.length} services found`);
     await filterScreen(page).getByRole("button", { name: "Close" }).click();
     await filterScreen(page).waitFor({ state: "detached" });
-    expect(await shown(page)).toEqual(late);
+    expect(await shownServices(page)).toEqual(late);
 
     await openFilters(page);
     await expect(
@@ -155,7 +162,7 @@ describe("the filter screen", () => {
     ).resolves.toBe("false");
     await filterScreen(page).getByRole("button", { name: "Close" }).click();
     await filterScreen(page).waitFor({ state: "detached" });
-    expect(await shown(page)).toEqual(kept(services, () => true));
+    expect(await shownServices(page)).toEqual(kept(services, () => true));
     await expect.poll(() => isSelected(page, "More Filters")).toBe(false);
 
     // An Apply without any choice leaves "More Filters" off, and Close then clears the chips chosen on the bar.
@@ -167,7 +174,7 @@ describe("the filter screen", () => {
     await chip(page, "Non AC").click();
     await openFilters(page);
     await filterScreen(page).getByRole("button", { name: "Close" }).click();
-    await expect.poll(() => shown(page)).toEqual(kept(services, () => true));
+    await expect.poll(() => shownServices(page)).toEqual(kept(services, () => true));
     await expect.poll(() => isSelected(page, "Non AC")).toBe(false);
   });
 
@@ -221,7 +228,7 @@ describe("the filter screen", () => {
     const dropped = kept(services, (service) => serves(service.droppingPiontList, ["Anakapalli"]));
     await expect.poll(() => found(page)).toBe(`${dropped.length} services found`);
     await filterScreen(page).getByRole("button", { name: "Apply" }).click();
-    expect(await shown(page)).toEqual(dropped);
+    expect(await shownServices(page)).toEqual(dropped);
 
     // DONE with nothing ticked clears the choice.
     await openFilters(page);

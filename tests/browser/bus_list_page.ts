@@ -1,8 +1,7 @@
 import { format } from "date-fns";
-import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from "playwright-core";
+import type { Browser, BrowserContext, BrowserContextOptions, Frame, Locator, Page } from "playwright-core";
 import { inject } from "vitest";
-import { type AppPage, chooseCity, openHome } from "./app_page";
-import { freshPages } from "./test_browser";
+import { type AppPage, chooseCity, homePages } from "./app_page";
 
 // The bus list's test page: a journey is searched as the search form's Book Now does, and the bus list opens.
 
@@ -56,7 +55,13 @@ export async function searchJourney(...args: Parameters<typeof openJourney>): Pr
   return opened;
 }
 
-export const cards = (page: Page) => page.getByTestId("service-card");
+export const cards = (page: Page | Frame) => page.getByTestId("service-card");
+
+/** The codes of the cards shown, top to bottom. */
+export async function shownServices(page: Page): Promise<string[]> {
+  const texts = await page.locator('[data-screen="bus-list"]').getByTestId("service-card").allInnerTexts();
+  return texts.map((text) => text.split("\n")[0].trim());
+}
 
 export async function cardLines(page: Page, index: number): Promise<string[]> {
   const text = await cards(page).nth(index).innerText();
@@ -87,9 +92,8 @@ export const storyRoute: Route = { from: ["vija", "VIJAYAWADA"], to: ["hyd", "HY
 export const busyRoute: Route = { from: ["vija", "VIJAYAWADA"], to: ["visakha", "VISAKHAPATNAM"] };
 
 /**
- * As `freshPages`: one browser for the test file, a fresh app and a reset stand-in for each test, and no console
- * error allowed; answers the search of a route on the search form, on the day of the pinned clock `now` (and back on
- * `returnDate` when given), up to its bus list.
+ * The app's home for each test, as `homePages` opens it; answers the search of a route on the search form, on the
+ * day of the pinned clock `now` (and back on `returnDate` when given), up to its bus list.
  */
 export function busListTests(): (
   route: Route,
@@ -97,21 +101,30 @@ export function busListTests(): (
   contextOptions?: BrowserContextOptions,
   returnDate?: Date,
 ) => Promise<AppPage> {
-  const pages = freshPages();
+  const open = homePages();
   return async (route, now, contextOptions, returnDate) => {
-    const app = pages.opened(await openHome(pages.browser(), { now, contextOptions }));
-    await chooseCity(app.page, "From", ...route.from);
-    await chooseCity(app.page, "To", ...route.to);
-    const form = app.page.locator('[data-screen="search-form"]');
-    if (returnDate !== undefined) {
-      await form.getByRole("button", { name: "Book return" }).click();
-      await form.getByRole("button", { name: /Return\(optional\)/ }).click();
-      const calendar = app.page.locator('[data-screen="calendar"]');
-      await calendar.locator(`[data-timestamp="${returnDate.getTime()}"]`).click();
-      await calendar.waitFor({ state: "detached" });
-    }
-    await form.getByRole("button", { name: "Book Now" }).click();
-    await cards(app.page).first().waitFor();
+    const app = await open({ now, contextOptions });
+    await searchRoute(app.page, route, returnDate);
     return app;
   };
+}
+
+/** On the search form: the route's cities, the return day when given, Book Now, and the bus list's first card. */
+export async function searchRoute(page: Page | Frame, route: Route, returnDate?: Date): Promise<void> {
+  await fillSearchForm(page, route, returnDate);
+  await page.locator('[data-screen="search-form"]').getByRole("button", { name: "Book Now" }).click();
+  await cards(page).first().waitFor();
+}
+
+/** On the search form: the route's cities and, when given, the return day. */
+export async function fillSearchForm(page: Page | Frame, route: Route, returnDate?: Date): Promise<void> {
+  await chooseCity(page, "From", ...route.from);
+  await chooseCity(page, "To", ...route.to);
+  if (returnDate === undefined) return;
+  const form = page.locator('[data-screen="search-form"]');
+  await form.getByRole("button", { name: "Book return" }).click();
+  await form.getByRole("button", { name: /Return\(optional\)/ }).click();
+  const calendar = page.locator('[data-screen="calendar"]');
+  await calendar.locator(`[data-timestamp="${returnDate.getTime()}"]`).click();
+  await calendar.waitFor({ state: "detached" });
 }

@@ -4,8 +4,21 @@ import { cancellationTickets, notFoundMessage } from "../../fixtures/booking-ser
 import { BookedTicketsData } from "../../src/data/models/booked_tickets_data";
 import { boxNames } from "../../src/data/models/box_adapters";
 import { CancelledTickets } from "../../src/data/models/cancelled_tickets";
-import { openHome, openSideDrawer, sideDrawer } from "./app_page";
+import { openHome, sideDrawer } from "./app_page";
 import { appBoxRecords } from "./box_files";
+import {
+  cancelScreen,
+  cancelTrip,
+  confirmCancellation,
+  fillRetrievalForm,
+  openRetrievalForm,
+  resultScreen,
+  retrievalField,
+  retrievalForm,
+  tapCancelBar,
+  tapRetrieve,
+  termTexts,
+} from "./cancel_pages";
 import { host, installHostBridge, releaseHost } from "./host_bridge";
 import { type SentRequest, sentRequests } from "./stand_in";
 import { testBrowser } from "./test_browser";
@@ -29,22 +42,7 @@ const refusedOnceTrip = tripEntry(cancellationTickets.followUpRefusedOnce, "24-D
   SEATS_BOOKED: "14,15",
 });
 
-const cancelScreen = (page: Page) => page.locator('[data-route="/BeforeCancelScreen"]');
-const resultScreen = (page: Page) => page.locator('[data-route="/AfterCancelScreen"]');
 const dialog = (page: Page) => page.getByRole("dialog");
-const texts = (page: Page, testId: string) => cancelScreen(page).getByTestId(testId).locator("p").allTextContents();
-
-/** Taps "Cancel" on the upcoming card of the ticket and waits for its terms. */
-async function cancelTrip(page: Page, bookingId: number): Promise<void> {
-  await cards(page)
-    .filter({ hasText: `Ticket Number : ${bookingId}` })
-    .getByRole("button", { name: "Cancel" })
-    .click();
-  await cancelScreen(page).getByText("Ticket Details").waitFor();
-  await expect.poll(() => texts(page, "label-value")).toContain(String(bookingId));
-}
-
-const tapCancelBar = (page: Page) => cancelScreen(page).getByRole("button", { name: "CANCEL", exact: true }).click();
 
 async function pressInDialog(page: Page, text: string, button: string): Promise<void> {
   const shown = dialog(page).filter({ hasText: text });
@@ -62,7 +60,7 @@ describe("cancelling from the trips page", () => {
     await showTrips(page);
     await expect.poll(() => ticketNumbers(page)).toEqual(["900123", "900150"]);
     await cancelTrip(page, cancellationTickets.wholeOnly);
-    expect(await texts(page, "label-value")).toEqual([
+    expect(await termTexts(page, "label-value")).toEqual([
       "Ticket Number",
       "900150",
       "Service Code",
@@ -152,7 +150,7 @@ describe("cancelling from the trips page", () => {
     const { page } = app;
     await showTrips(page);
     await cancelTrip(page, cancellationTickets.bySeat);
-    expect(await texts(page, "passenger-row")).toEqual([
+    expect(await termTexts(page, "passenger-row")).toEqual([
       "Name",
       "Category",
       "Seat",
@@ -174,9 +172,7 @@ describe("cancelling from the trips page", () => {
     await seat("7").uncheck();
     expect(await selectAll.isChecked()).toBe(false);
 
-    await tapCancelBar(page);
-    await pressInDialog(page, "Do you really want to proceed with cancellation?", "OK");
-    await pressInDialog(page, "Ticket cancelled successfully", "OK");
+    await confirmCancellation(page);
     await resultScreen(page).getByText("New PNR").waitFor();
     await resultScreen(page).getByText("900124", { exact: true }).waitFor();
     expect(
@@ -239,27 +235,15 @@ describe("cancelling from the trips page", () => {
 });
 
 describe("the drawer's ticket retrieval", () => {
-  const form = (page: Page) => page.locator('[data-route="/CancelTicketRetrieveScreen"]');
-  const field = (page: Page, label: string) => form(page).getByRole("textbox", { name: label, exact: true });
-  const errorTexts = (page: Page) => form(page).locator(".MuiFormHelperText-root").allTextContents();
-  const retrieve = (page: Page) => form(page).getByRole("button", { name: "Retrieve" }).click();
-
-  async function openForm(page: Page): Promise<void> {
-    await (await openSideDrawer(page)).getByRole("button", { name: "Cancel Ticket" }).click();
-    await form(page).getByText("Enter Ticket Details").waitFor();
-  }
-
-  async function fill(page: Page, fields: Record<string, string>): Promise<void> {
-    for (const [label, text] of Object.entries(fields)) await field(page, label).fill(text);
-  }
+  const errorTexts = (page: Page) => retrievalForm(page).locator(".MuiFormHelperText-root").allTextContents();
 
   it("checks its fields in order while logged out, tells what the service answers, and cancels a ticket found", async () => {
     const app = await openHome(browser(), {
       beforeStart: (page) => installHostBridge(page.context(), host([storyTrip, delhiTrip])),
     });
     const { page } = app;
-    await openForm(page);
-    expect(await form(page).locator("h1, h2, p, label").allTextContents()).toEqual([
+    await openRetrievalForm(page);
+    expect(await retrievalForm(page).locator("h1, h2, p, label").allTextContents()).toEqual([
       "Cancel Ticket",
       "Enter Ticket Details",
       "Check your email or SMS that you received while booking",
@@ -276,38 +260,36 @@ describe("the drawer's ticket retrieval", () => {
       [{ "Mobile Number": "9876543211" }, ["Please enter UID number"]],
     ];
     for (const [fields, errors] of steps) {
-      await fill(page, fields);
-      await retrieve(page);
+      await fillRetrievalForm(page, fields);
+      await tapRetrieve(page);
       await expect.poll(() => errorTexts(page)).toEqual(errors);
     }
     expect(await sentTo("customer/cancelTicketInfo")).toEqual([]);
 
-    await fill(page, { "UID Number": "4471 2209 8813" });
-    await retrieve(page);
+    await fillRetrievalForm(page, { "UID Number": "4471 2209 8813" });
+    await tapRetrieve(page);
     await pressInDialog(page, notFoundMessage, "OK");
     expect(await errorTexts(page)).toEqual([]);
-    await fill(page, { "Ticket/PNR Number": String(cancellationTickets.otherStatus) });
-    await retrieve(page);
+    await fillRetrievalForm(page, { "Ticket/PNR Number": String(cancellationTickets.otherStatus) });
+    await tapRetrieve(page);
     await pressInDialog(page, "Something went wrong. Please try again.", "OK");
 
-    await fill(page, { "Ticket/PNR Number": "900123", "Mobile Number": "9876543210" });
-    await retrieve(page);
+    await fillRetrievalForm(page, { "Ticket/PNR Number": "900123", "Mobile Number": "9876543210" });
+    await tapRetrieve(page);
     await cancelScreen(page).getByText("Passenger Details").waitFor();
     expect((await sentTo("customer/cancelTicketInfo")).at(-1)).toEqual(
       expect.objectContaining({ bookingId: 900123, mobileNo: "9876543210", uidNumber: "4471 2209 8813" }),
     );
     await cancelScreen(page).getByRole("checkbox", { name: "Select All" }).check();
-    await tapCancelBar(page);
-    await pressInDialog(page, "Do you really want to proceed with cancellation?", "OK");
-    await pressInDialog(page, "Ticket cancelled successfully", "OK");
+    await confirmCancellation(page);
     await resultScreen(page).getByText("Confirmation Details").waitFor();
     expect(await resultScreen(page).getByText("New PNR").count()).toBe(0);
     await page.getByRole("button", { name: "Back" }).click();
 
     // The form shows again with what was typed; the ticket left the booked records for the cancelled ones.
-    await form(page).getByText("Enter Ticket Details").waitFor();
+    await retrievalForm(page).getByText("Enter Ticket Details").waitFor();
     expect(await cancelScreen(page).count()).toBe(0);
-    expect(await field(page, "Ticket/PNR Number").inputValue()).toBe("900123");
+    expect(await retrievalField(page, "Ticket/PNR Number").inputValue()).toBe("900123");
     expect(await sentTo("customer/cancelTicket")).toEqual([
       expect.objectContaining({ bookingId: 900123, selectedSeats: "7,8", uidNumber: "4471 2209 8813" }),
     ]);
@@ -330,11 +312,17 @@ describe("the drawer's ticket retrieval", () => {
     await releaseHost(page, "getLoginData", JSON.stringify([storyLogin]));
     await expect.poll(() => page.evaluate(() => localStorage.getItem("isUserLoggedIn"))).toBe("true");
     await sideDrawer(page).getByRole("button", { name: "Cancel Ticket" }).click();
-    await form(page).getByText("Enter Ticket Details").waitFor();
-    expect(await form(page).locator("label").allTextContents()).toEqual(["Ticket/PNR Number", "Mobile Number"]);
+    await retrievalForm(page).getByText("Enter Ticket Details").waitFor();
+    expect(await retrievalForm(page).locator("label").allTextContents()).toEqual([
+      "Ticket/PNR Number",
+      "Mobile Number",
+    ]);
 
-    await fill(page, { "Ticket/PNR Number": String(cancellationTickets.wholeOnly), "Mobile Number": "9876543210" });
-    await retrieve(page);
+    await fillRetrievalForm(page, {
+      "Ticket/PNR Number": String(cancellationTickets.wholeOnly),
+      "Mobile Number": "9876543210",
+    });
+    await tapRetrieve(page);
     await cancelScreen(page).getByText("For all seats").waitFor();
     const [asked] = await sentTo("customer/cancelTicketInfo");
     expect(asked).toEqual(expect.objectContaining({ bookingId: 900150, mobileNo: "9876543210" }));
@@ -343,7 +331,7 @@ describe("the drawer's ticket retrieval", () => {
     await pressInDialog(page, "Do you really want to proceed with cancellation?", "OK");
     await resultScreen(page).getByText("Confirmation Details").waitFor();
     await page.goBack();
-    await form(page).getByText("Enter Ticket Details").waitFor();
+    await retrievalForm(page).getByText("Enter Ticket Details").waitFor();
     expect(app.errors).toEqual([]);
     const cancelled = await appBoxRecords(page, boxNames.cancelledTickets, CancelledTickets);
     expect(cancelled.map((row) => [row.bookingId, row.isLoggedIn])).toEqual([[900150, true]]);

@@ -2,7 +2,18 @@ import jsQR from "jsqr";
 import type { Page, Route } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { lowBalanceMobile, walletOtpCode } from "../../fixtures/booking-service/handlers/ground_staff_payments.mjs";
-import { fillUpToPayment, paymentDetails, paymentOption, ticketScreen } from "./payment_page";
+import {
+  fillUpToPayment,
+  openWalletCodeStep,
+  paymentDetails,
+  paymentOption,
+  runUntilStatusAsks,
+  statusPath,
+  ticketScreen,
+  upiScreen,
+  verifyWalletCode,
+  walletScreen,
+} from "./payment_page";
 import { pressInDialog } from "./seat_map_page";
 import { type SentRequest, scriptAnswer, sentRequests } from "./stand_in";
 import { freshPages } from "./test_browser";
@@ -10,7 +21,6 @@ import { freshPages } from "./test_browser";
 const { newPage } = freshPages();
 
 const groundStaff = "isGroundStaff=1&uid=GS01&userId=staff7&authToken=launch-key";
-const statusPath = "pgpp/getPaymentStatus";
 
 declare global {
   interface Window {
@@ -39,34 +49,17 @@ async function openPaymentDetails(options: { roundTrip?: boolean; clock?: boolea
   return page;
 }
 
-const walletScreen = (page: Page) => page.locator('[data-screen="wallet"]');
-const upiScreen = (page: Page) => page.locator('[data-screen="upi-payment"]');
 const dialog = (page: Page, text: string) => page.getByRole("dialog").filter({ hasText: text });
 const handedOver = (page: Page) => page.evaluate(() => window.handedOver.map((text) => JSON.parse(text)));
 const requestsTo = async (path: string) => (await sentRequests()).filter((request) => request.path === path);
 const bodyOf = (request: SentRequest) => JSON.parse(request.body);
 
 describe("the wallet", () => {
-  /** The wallet opened from its option, the number typed and SUMBIT tapped: the code step. */
-  async function atCodeStep(page: Page, mobile = "9123456780"): Promise<void> {
-    await paymentOption(page, "Wallet").click();
-    const wallet = walletScreen(page);
-    await wallet.getByText("Enter mobile number").waitFor();
-    await wallet.getByRole("textbox", { name: "Mobile Number" }).fill(mobile);
-    await wallet.getByRole("button", { name: "SUMBIT" }).click();
-    await wallet.getByRole("textbox", { name: "Enter your OTP" }).waitFor();
-  }
-
-  const verify = async (page: Page, code = walletOtpCode) => {
-    await walletScreen(page).getByRole("textbox", { name: "Enter your OTP" }).fill(code);
-    await walletScreen(page).getByRole("button", { name: "VERIFY" }).click();
-  };
-
   it("sends the code to the typed number, checks it, saves the booking paid from it and hands it to the host", async () => {
     const page = await openPaymentDetails();
-    await atCodeStep(page);
+    await openWalletCodeStep(page);
     await expect(walletScreen(page).innerText()).resolves.toMatch(/Verification code sent to\s+9123456780/);
-    await verify(page);
+    await verifyWalletCode(page);
     await ticketScreen(page).waitFor();
 
     const [send] = await requestsTo("sendOtp");
@@ -93,8 +86,8 @@ describe("the wallet", () => {
 
   it("stays on the code step after a wrong code, saving nothing", async () => {
     const page = await openPaymentDetails();
-    await atCodeStep(page);
-    await verify(page, "111111");
+    await openWalletCodeStep(page);
+    await verifyWalletCode(page, "111111");
     await pressInDialog(page, "Invalid OTP", "OK");
     await expect(walletScreen(page).getByRole("button", { name: "VERIFY" }).isVisible()).resolves.toBe(true);
     await expect(requestsTo("customer/saveBooking")).resolves.toEqual([]);
@@ -102,8 +95,8 @@ describe("the wallet", () => {
 
   it("refuses a balance below the amount payable and goes home after the dialog", async () => {
     const page = await openPaymentDetails();
-    await atCodeStep(page, lowBalanceMobile);
-    await verify(page);
+    await openWalletCodeStep(page, lowBalanceMobile);
+    await verifyWalletCode(page);
     await expect(dialog(page, "You do not have sufficient").innerText()).resolves.toContain(
       "You do not have sufficient\nbalance in your wallet",
     );
@@ -117,8 +110,8 @@ describe("the wallet", () => {
   it("tells of a failed save and stays on the code step, handing nothing to the host", async () => {
     await scriptAnswer("customer/saveBooking", { status: 500, body: { message: "Internal error" } });
     const page = await openPaymentDetails();
-    await atCodeStep(page);
-    await verify(page);
+    await openWalletCodeStep(page);
+    await verifyWalletCode(page);
     await pressInDialog(page, "Something went wrong. Please try again.", "OK");
     await expect(walletScreen(page).getByRole("button", { name: "VERIFY" }).isVisible()).resolves.toBe(true);
     await expect(ticketScreen(page).count()).resolves.toBe(0);
@@ -127,8 +120,8 @@ describe("the wallet", () => {
 
   it("binds the return leg of a round trip to its own seats, fare and passengers", async () => {
     const page = await openPaymentDetails({ roundTrip: true });
-    await atCodeStep(page);
-    await verify(page);
+    await openWalletCodeStep(page);
+    await verifyWalletCode(page);
     await ticketScreen(page).waitFor();
     const [save] = await requestsTo("customer/saveBooking");
     const legs = bodyOf(save).confirmTicket.map((leg: Record<string, unknown>) => [
@@ -147,7 +140,7 @@ describe("the wallet", () => {
 
   it("goes back to a fresh home screen from the code step, sending nothing more", async () => {
     const page = await openPaymentDetails();
-    await atCodeStep(page);
+    await openWalletCodeStep(page);
     await page.goBack();
     await page.locator('[data-screen="search"]').waitFor();
     await expect(walletScreen(page).count()).resolves.toBe(0);
@@ -167,12 +160,6 @@ describe("UPI", () => {
     await upiScreen(page).waitFor();
     const { successTickets } = await (await answer).json();
     return { page, started: successTickets[0] };
-  }
-
-  /** Moves the page's clock on and waits until the stand-in has had `count` status requests. */
-  async function runTo(page: Page, milliseconds: number, count: number): Promise<void> {
-    await page.clock.runFor(milliseconds);
-    await expect.poll(async () => (await requestsTo(statusPath)).length).toBe(count);
   }
 
   const waitingDots = (page: Page) => upiScreen(page).getByRole("progressbar");
@@ -212,7 +199,7 @@ describe("UPI", () => {
     await expect(qrText(page)).resolves.toBe(started.qrToken);
     await expect(waitingDots(page).count()).resolves.toBe(0);
 
-    await runTo(page, 5_000, 1);
+    await runUntilStatusAsks(page, 5_000, 1);
     const [asked] = await requestsTo(statusPath);
     expect(bodyOf(asked).ticketList).toEqual([{ bankRefNo: started.bankRefNo, paymentType: "UPI", trackId: "" }]);
     expect(bodyOf(asked)).toMatchObject({ flowType: "BOOKING", role: "CONDUCTOR", version: "9" });
@@ -230,10 +217,10 @@ describe("UPI", () => {
 
   it("is paid when the service reports it, at the third request here, and asks no more", async () => {
     const { page } = await openUpi();
-    await runTo(page, 5_000, 1);
-    await runTo(page, 5_000, 2);
+    await runUntilStatusAsks(page, 5_000, 1);
+    await runUntilStatusAsks(page, 5_000, 2);
     await expect(handedOver(page)).resolves.toEqual([]);
-    await runTo(page, 5_000, 3);
+    await runUntilStatusAsks(page, 5_000, 3);
     await expect.poll(() => handedOver(page)).toHaveLength(1);
     await page.clock.runFor(10_000);
     await expect(page.getByRole("dialog").count()).resolves.toBe(0);
@@ -243,9 +230,9 @@ describe("UPI", () => {
   it("asks three times, shows Payment Error at 20 seconds without a success, then the ticket screen", async () => {
     await scriptAnswer(statusPath, pending);
     const { page } = await openUpi();
-    await runTo(page, 5_000, 1);
-    await runTo(page, 5_000, 2);
-    await runTo(page, 5_000, 3);
+    await runUntilStatusAsks(page, 5_000, 1);
+    await runUntilStatusAsks(page, 5_000, 2);
+    await runUntilStatusAsks(page, 5_000, 3);
     await page.clock.runFor(4_900);
     await expect(page.getByRole("dialog").count()).resolves.toBe(0);
     await page.clock.runFor(100);
@@ -266,8 +253,8 @@ describe("UPI", () => {
       if (held.length === 0 && (await requestsTo(statusPath)).length === 2) held.push(route);
       else await route.continue();
     });
-    await runTo(page, 5_000, 1);
-    await runTo(page, 5_000, 2);
+    await runUntilStatusAsks(page, 5_000, 1);
+    await runUntilStatusAsks(page, 5_000, 2);
     await page.clock.runFor(5_000);
     await expect.poll(() => held.length).toBe(1);
     await page.clock.runFor(5_000);
@@ -283,12 +270,12 @@ describe("UPI", () => {
   it("goes on after Back and CANCEL, and after Back and OK stops asking and opens the ticket screen", async () => {
     await scriptAnswer(statusPath, pending);
     const { page } = await openUpi();
-    await runTo(page, 5_000, 1);
+    await runUntilStatusAsks(page, 5_000, 1);
     const question = "Do you really want to cancel the transaction?";
     await page.goBack();
     await pressInDialog(page, question, "CANCEL");
     await expect(upiScreen(page).isVisible()).resolves.toBe(true);
-    await runTo(page, 5_000, 2);
+    await runUntilStatusAsks(page, 5_000, 2);
 
     await page.goBack();
     await pressInDialog(page, question, "OK");

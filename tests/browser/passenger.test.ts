@@ -1,6 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { pressInDialog, proceedWithSeats } from "./seat_map_page";
+import { applyConcession, chooseTempleVisit, proceedWithSeats } from "./seat_map_page";
 import { scriptAnswer, sentRequests } from "./stand_in";
 import { freshPages } from "./test_browser";
 
@@ -324,22 +324,11 @@ describe("Continue to the payment details", () => {
 });
 
 describe("a concession chosen on the seat map", () => {
-  const appliedText =
-    "Concession successfully applied and you can check the revised total amount before doing the payment in the next screens";
-
-  async function applySeniorCitizen(page: Page) {
-    const seatMap = page.locator('[data-screen="seat-layout"]');
-    await seatMap.getByTestId("concession-section").locator('[role="combobox"]').click();
-    await page.getByRole("option", { name: "Senior Citizen" }).click();
-    const sheet = page.getByRole("dialog", { name: "Senior Citizen" });
-    await sheet.getByRole("textbox").fill("SC-77");
-    await sheet.getByRole("button", { name: "Apply" }).click();
-    await pressInDialog(page, appliedText, "OK");
-    await sheet.waitFor({ state: "detached" });
-  }
-
   it("holds a passenger under its minimum age back, and goes with its card number to the fares", async () => {
-    const page = await openPassengerForm({ seats: ["7"], beforeProceed: applySeniorCitizen });
+    const page = await openPassengerForm({
+      seats: ["7"],
+      beforeProceed: (page) => applyConcession(page, "Senior Citizen", "SC-77"),
+    });
     await fillContact(page);
     await fillRow(page, 0, "Ravi", "34", "Male");
     await continueButton(page).click();
@@ -360,24 +349,8 @@ describe("a concession chosen on the seat map", () => {
 });
 
 describe("the ID proofs of a temple visit", () => {
-  const termsText = "Darshan slots with accommodation cannot be cancelled or changed once the ticket is booked.";
-
-  /** On the seat map: a darshan date, Search, the terms and the first slot, which is for at least two. */
-  async function chooseTempleVisit(page: Page) {
-    const section = page.locator('[data-screen="seat-layout"]').getByTestId("kmv-section");
-    await section.getByRole("button", { name: "Darshan date" }).click();
-    const calendar = page.getByRole("dialog", { name: "Darshan date" });
-    await calendar.getByRole("gridcell", { name: "27", exact: true }).click();
-    await calendar.waitFor({ state: "detached" });
-    await section.getByRole("button", { name: "Search" }).click();
-    await pressInDialog(page, termsText, "OK");
-    const slots = page.getByRole("dialog", { name: "KMV Darshan Slots" });
-    await slots.getByRole("button", { name: "DONE" }).click();
-    await slots.waitFor({ state: "detached" });
-  }
-
   it("asks a valid number of each passenger's kind before the fares, and keeps the numbers between openings", async () => {
-    const page = await openPassengerForm({ beforeProceed: chooseTempleVisit });
+    const page = await openPassengerForm({ beforeProceed: (page) => chooseTempleVisit(page) });
     await fillContact(page);
     await fillRow(page, 0, "Ravi", "34", "Male");
     await fillRow(page, 1, "Lakshmi", "9", "Female");

@@ -1,8 +1,6 @@
-import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { bookLeg, fillPassengers, screenOnTop } from "./booking_steps";
 import { busListTests, storyRoute } from "./bus_list_page";
-import { fillPassengerForm } from "./payment_page";
-import { proceedWithSeats } from "./seat_map_page";
 import { sentRequests } from "./stand_in";
 
 // A booking through the app's own screens: the search form, the bus list, the points, the seat map of each leg, the
@@ -13,17 +11,6 @@ const search = busListTests();
 /** The story's travel day, in the morning. */
 const morning = new Date(2026, 11, 24, 10, 30);
 const returnDay = new Date(2026, 11, 28);
-
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`).last();
-
-/** A service of the bus list on top, its points, and seats on its seat map, then Proceed. */
-async function bookLeg(page: Page, service: string, boarding: string, dropping: string, seats: string[]) {
-  await screen(page, "bus-list").getByTestId("service-card").filter({ hasText: service }).first().click();
-  await screen(page, "boarding-points").getByTestId("point-row").filter({ hasText: boarding }).click();
-  await screen(page, "dropping-points").getByTestId("point-row").filter({ hasText: dropping }).click();
-  // The story layout offers temple-visit slots and says so first, on either leg.
-  await proceedWithSeats(page, seats);
-}
 
 async function fareRequestBody(): Promise<{ isReturn?: string; journeyDetails: Record<string, unknown>[] }> {
   const sent = (await sentRequests()).filter((request) => request.path === "customer/getServiceInfoByServiceId");
@@ -48,8 +35,8 @@ describe("a booking through the app's screens", () => {
   it("goes on a one-way trip from the search form to the payment details with the onward leg's fare request", async () => {
     const { page } = await search(storyRoute, morning);
     await bookLeg(page, "4102", "Pandit Nehru Bus Station", "MGBS", ["7", "8"]);
-    await fillPassengerForm(page);
-    await screen(page, "payment-details").waitFor();
+    await fillPassengers(page);
+    await screenOnTop(page, "payment-details").waitFor();
     const body = await fareRequestBody();
     expect(body.isReturn).toBeUndefined();
     expect(body.journeyDetails).toEqual([
@@ -76,8 +63,8 @@ describe("a booking through the app's screens", () => {
     const { page } = await search(storyRoute, morning, undefined, returnDay);
     await bookLeg(page, "4102", "Pandit Nehru Bus Station", "MGBS", ["7", "8"]);
     await bookLeg(page, "4107", "MGBS", "Pandit Nehru Bus Station", ["7", "8"]);
-    await fillPassengerForm(page);
-    await screen(page, "payment-details").waitFor();
+    await fillPassengers(page);
+    await screenOnTop(page, "payment-details").waitFor();
     const body = await fareRequestBody();
     expect(body.isReturn).toBe("1");
     expect(body.journeyDetails.map((leg) => leg.serviceId)).toEqual([4102, 4107]);

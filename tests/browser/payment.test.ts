@@ -1,11 +1,19 @@
-import type { Frame, FrameLocator, Page } from "playwright-core";
+import type { Frame, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { bankPath, returnPagePath } from "../../fixtures/booking-service/handlers/payment_gateway.mjs";
 import { hostPagePath } from "../../fixtures/booking-service/handlers/ticket_host.mjs";
 import { BookedTicketsData } from "../../src/data/models/booked_tickets_data";
 import { boxNames } from "../../src/data/models/box_adapters";
 import { appBoxRecords } from "./box_files";
-import { fillUpToPayment, paymentDetails, paymentOption, ticketScreen } from "./payment_page";
+import {
+  fillUpToPayment,
+  gatewayFrame,
+  gatewayPage,
+  openBank,
+  paymentDetails,
+  paymentOption,
+  ticketScreen,
+} from "./payment_page";
 import { scriptAnswer, sentRequests } from "./stand_in";
 import { freshPages } from "./test_browser";
 
@@ -22,8 +30,6 @@ async function openPaymentDetails(): Promise<Page> {
   return page;
 }
 
-const gatewayPage = (app: Page | Frame) => app.locator('[data-screen="payment-gateway"]');
-const gatewayFrame = (page: Page): FrameLocator => page.frameLocator('[data-screen="payment-gateway"] iframe');
 const ticketPages = ticketScreen;
 const dialog = (page: Page) => page.getByRole("dialog");
 
@@ -38,15 +44,6 @@ declare global {
 }
 
 const requestsTo = async (path: string) => (await sentRequests()).filter((request) => request.path === path);
-
-/** Opens the gateway of the card option and waits for the stand-in bank's page in it. */
-async function openBank(page: Page): Promise<FrameLocator> {
-  await paymentOption(page, "Credit / Debit Card").click();
-  await gatewayPage(page).waitFor();
-  const bank = gatewayFrame(page);
-  await bank.getByRole("heading", { name: "Stand-in bank" }).waitFor();
-  return bank;
-}
 
 /** The address the gateway frame shows, once it is readable again. */
 function frameAddress(page: Page): Promise<string | undefined> {

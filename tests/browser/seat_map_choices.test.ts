@@ -2,15 +2,25 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { busListTests, cards, storyRoute } from "./bus_list_page";
 import {
+  appliedText,
+  applyConcession,
+  cardSheet,
+  chooseConcession,
+  chooseDay,
+  chooseWithDone,
+  concessionBox,
   footer,
   footerText,
   journeyValue,
   kmvAlertText,
+  kmvSection,
   passengerScreen,
   plainPage,
   pressInDialog,
+  searchSlots,
   seatMap,
   seatMapPages,
+  slotSheet,
   tapSeats,
 } from "./seat_map_page";
 import { scriptAnswer, sentRequests } from "./stand_in";
@@ -18,59 +28,16 @@ import { scriptAnswer, sentRequests } from "./stand_in";
 const openSeatMap = seatMapPages();
 
 const limitText = "Only 1 seat allowed for this concession type";
-const appliedText =
-  "Concession successfully applied and you can check the revised total amount before doing the payment in the next screens";
-const termsText = "Darshan slots with accommodation cannot be cancelled or changed once the ticket is booked.";
 
 const dialog = (page: Page, text: string) => page.getByRole("dialog").filter({ hasText: text });
-// Found by its place as well, since a sheet over the seat map hides it from the accessibility tree.
-const concessionBox = (page: Page) => seatMap(page).getByTestId("concession-section").locator('[role="combobox"]');
-const cardSheet = (page: Page, name: string) => page.getByRole("dialog", { name });
-const slotSheet = (page: Page) => page.getByRole("dialog", { name: "KMV Darshan Slots" });
-const kmvSection = (page: Page) => seatMap(page).getByTestId("kmv-section");
-
-/** Chooses an entry of the concession drop-down. */
-async function chooseConcession(page: Page, name: string) {
-  await concessionBox(page).click();
-  await page.getByRole("option", { name }).click();
-}
-
-/** Chooses a concession and applies it with a card number, confirming the success dialog. */
-async function applyConcession(page: Page, name: string, cardNumber: string) {
-  await chooseConcession(page, name);
-  await cardSheet(page, name).getByRole("textbox").fill(cardNumber);
-  await cardSheet(page, name).getByRole("button", { name: "Apply" }).click();
-  await pressInDialog(page, appliedText, "OK");
-  await cardSheet(page, name).waitFor({ state: "detached" });
-}
 
 async function proceedToPassengers(page: Page) {
   await footer(page).getByRole("button", { name: "Proceed" }).click();
   await passengerScreen(page).waitFor();
 }
 
-/** Picks a day of the calendar the date box opens. */
-async function chooseDay(page: Page, day: string) {
-  await kmvSection(page).getByRole("button", { name: "Darshan date" }).click();
-  const calendar = page.getByRole("dialog", { name: "Darshan date" });
-  await calendar.getByRole("gridcell", { name: day, exact: true }).click();
-  await calendar.waitFor({ state: "detached" });
-}
-
-/** Search, OK on the cancellation terms, and the slot sheet once the check has answered. */
-async function searchSlots(page: Page) {
-  await kmvSection(page).getByRole("button", { name: "Search" }).click();
-  await pressInDialog(page, termsText, "OK");
-  await slotSheet(page).waitFor();
-}
-
 const slotRow = (page: Page, name: string) => slotSheet(page).getByRole("radio", { name: new RegExp(name) });
 const availability = (page: Page) => slotSheet(page).getByTestId("slot-availability");
-
-async function chooseWithDone(page: Page) {
-  await slotSheet(page).getByRole("button", { name: "DONE" }).click();
-  await slotSheet(page).waitFor({ state: "detached" });
-}
 
 describe("concessions", () => {
   it("offers the service's concessions with the first in force, and one applied to two seats reaches the leg", async () => {

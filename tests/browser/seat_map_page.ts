@@ -45,6 +45,60 @@ export async function pressInDialog(page: Page | Frame, text: string, button: st
 }
 
 export const seatMap = (page: Page) => page.locator('[data-screen="seat-layout"]');
+export const appliedText =
+  "Concession successfully applied and you can check the revised total amount before doing the payment in the next screens";
+// Found by its place as well, since a sheet over the seat map hides it from the accessibility tree.
+export const concessionBox = (page: Page) =>
+  seatMap(page).getByTestId("concession-section").locator('[role="combobox"]');
+export const cardSheet = (page: Page, name: string) => page.getByRole("dialog", { name });
+
+/** Chooses an entry of the concession drop-down. */
+export async function chooseConcession(page: Page, name: string) {
+  await concessionBox(page).click();
+  await page.getByRole("option", { name }).click();
+}
+
+/** Chooses a concession and applies it with a card number, confirming the success dialog. */
+export async function applyConcession(page: Page, name: string, cardNumber: string) {
+  await chooseConcession(page, name);
+  await cardSheet(page, name).getByRole("textbox").fill(cardNumber);
+  await cardSheet(page, name).getByRole("button", { name: "Apply" }).click();
+  await pressInDialog(page, appliedText, "OK");
+  await cardSheet(page, name).waitFor({ state: "detached" });
+}
+
+export const kmvSection = (page: Page) => seatMap(page).getByTestId("kmv-section");
+export const slotSheet = (page: Page) => page.getByRole("dialog", { name: "KMV Darshan Slots" });
+export const templeVisitTerms =
+  "Darshan slots with accommodation cannot be cancelled or changed once the ticket is booked.";
+
+/** Picks a day of the calendar the darshan date box opens. */
+export async function chooseDay(page: Page, day: string) {
+  await kmvSection(page).getByRole("button", { name: "Darshan date" }).click();
+  const calendar = page.getByRole("dialog", { name: "Darshan date" });
+  await calendar.getByRole("gridcell", { name: day, exact: true }).click();
+  await calendar.waitFor({ state: "detached" });
+}
+
+/** Search, OK on the cancellation terms, and the slot sheet once the check has answered. */
+export async function searchSlots(page: Page) {
+  await kmvSection(page).getByRole("button", { name: "Search" }).click();
+  await pressInDialog(page, templeVisitTerms, "OK");
+  await slotSheet(page).waitFor();
+}
+
+export async function chooseWithDone(page: Page) {
+  await slotSheet(page).getByRole("button", { name: "DONE" }).click();
+  await slotSheet(page).waitFor({ state: "detached" });
+}
+
+/** On the seat map: a darshan day, Search, the terms, and the first slot (checked first) taken with DONE. */
+export async function chooseTempleVisit(page: Page, day = "27") {
+  await chooseDay(page, day);
+  await searchSlots(page);
+  await chooseWithDone(page);
+}
+
 export const seat = (page: Page, number: string) => seatMap(page).locator(`[data-seat="${number}"]`);
 export const footer = (page: Page) => seatMap(page).getByTestId("seat-footer");
 export const passengerScreen = (page: Page) => page.locator('[data-screen="passenger"]');
