@@ -25,10 +25,10 @@ const interactive = [
 /** Widgets whose members share one Tab stop and are moved between by the arrow keys. */
 const composites = "[role=tablist], [role=radiogroup], [role=listbox], [role=menu], [role=grid]";
 
-export const minimumTapSize = 44;
+const minimumTapSize = 44;
 
 /** Axe's WCAG 2.1 A/AA rules and its best practices: the serious and critical findings, each with its node. */
-export async function axeFindings(page: Page): Promise<string[]> {
+async function axeFindings(page: Page): Promise<string[]> {
   // A framed page (the bank's, a web page) is another site's; the frame itself is still checked.
   const results = await new AxeBuilder({ page })
     .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "best-practice"])
@@ -62,7 +62,7 @@ export interface Control {
  * The controls a person can reach now: shown, not behind a modal (aria-hidden or inert), each with its tappable
  * area (a text field's whole outlined box, which focuses its input) and a mark.
  */
-export function visibleControls(page: Page): Promise<Control[]> {
+function visibleControls(page: Page): Promise<Control[]> {
   return page.evaluate(
     ({ selector, composites }) => {
       let next = document.querySelectorAll("[data-a11y-mark]").length;
@@ -103,7 +103,7 @@ export function visibleControls(page: Page): Promise<Control[]> {
 }
 
 /** The controls whose tappable area is under 44 px in width or height, with their sizes. */
-export async function smallTapTargets(page: Page): Promise<string[]> {
+async function smallTapTargets(page: Page): Promise<string[]> {
   return (await visibleControls(page))
     .filter((control) => control.width < minimumTapSize || control.height < minimumTapSize)
     .map((control) => `${control.label} ${control.width}x${control.height}`);
@@ -136,7 +136,7 @@ interface AxNode {
 }
 
 /** The controls the browser hands a screen reader without a name, as Chromium's own accessibility tree has them. */
-export async function unnamedControls(page: Page): Promise<string[]> {
+async function unnamedControls(page: Page): Promise<string[]> {
   const session = await page.context().newCDPSession(page);
   try {
     const { nodes } = (await session.send("Accessibility.getFullAXTree")) as { nodes: AxNode[] };

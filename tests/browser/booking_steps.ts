@@ -35,8 +35,8 @@ export interface Contact {
   mobile: string;
 }
 
-export const storyContact: Contact = { email: "ravi@example.in", mobile: "9876543210" };
-export const storyTravellers: readonly Traveller[] = [
+const storyContact: Contact = { email: "ravi@example.in", mobile: "9876543210" };
+const storyTravellers: readonly Traveller[] = [
   { name: "Ravi", age: "34", gender: "Male" },
   { name: "Lakshmi", age: "31", gender: "Female" },
 ];

@@ -6,7 +6,7 @@ import { type AppPage, chooseCity, homePages } from "./app_page";
 // The bus list's test page: a journey is searched as the search form's Book Now does, and the bus list opens.
 
 export const searchPath = "customer/getAvailableServiceList";
-export const isoDay = (date: Date) => format(date, "yyyy-MM-dd");
+const isoDay = (date: Date) => format(date, "yyyy-MM-dd");
 export const requestDay = (date: Date) => format(date, "dd-MMM-yyyy");
 export const longDay = (date: Date) => format(date, "EEEE, dd MMM yyyy");
 

@@ -69,8 +69,7 @@ export async function applyConcession(page: Page, name: string, cardNumber: stri
 
 export const kmvSection = (page: Page) => seatMap(page).getByTestId("kmv-section");
 export const slotSheet = (page: Page) => page.getByRole("dialog", { name: "KMV Darshan Slots" });
-export const templeVisitTerms =
-  "Darshan slots with accommodation cannot be cancelled or changed once the ticket is booked.";
+const templeVisitTerms = "Darshan slots with accommodation cannot be cancelled or changed once the ticket is booked.";
 
 /** Picks a day of the calendar the darshan date box opens. */
 export async function chooseDay(page: Page, day: string) {
